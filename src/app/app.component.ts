@@ -1,0 +1,87 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { isActive, Router } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { DIAGNOSTIC_LOG } from './platform/log/diagnostic-log.port';
+import { PLATFORM_EVENTS } from './platform/platform-events/platform-events.port';
+import { CssService } from './services/css.service';
+import { PreferencesService } from './services/preferences.service';
+
+export const APP_OPEN_COUNT_KEY = 'appOpenCount';
+export const RUN_ONE_TIME_KEY = 'runOneTime';
+export const OLD_USER_KEY = 'oldUser';
+export const HOME_URL = '/tabs/tab1';
+/** Launches above this count mark a user as an old user. */
+const OLD_USER_MIN_COUNT = 31;
+
+/** The app frame: counts launches, records the first-run and old-user markers, and owns the back button. */
+@Component({
+  selector: 'app-root',
+  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  imports: [IonApp, IonRouterOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppComponent {
+  // Creating the theme store first issues the read of the stored theme list.
+  private readonly css = inject(CssService);
+  private readonly preferences = inject(PreferencesService);
+  private readonly platformEvents = inject(PLATFORM_EVENTS);
+  private readonly router = inject(Router);
+  private readonly diagnostics = inject(DIAGNOSTIC_LOG);
+  private readonly homeIsActive = isActive(HOME_URL, this.router, {
+    paths: 'exact',
+    queryParams: 'exact',
+    fragment: 'ignored',
+    matrixParams: 'ignored',
+  });
+
+  constructor() {
+    this.initializeApp();
+    this.checkAppCount();
+    this.runOneTime();
+  }
+
+  initializeApp(): void {
+    this.backButton();
+  }
+
+  checkAppCount(): void {
+    void this.preferences.read(APP_OPEN_COUNT_KEY).then((stored) => {
+      let count = 1;
+      if (stored !== null) {
+        const previous = Number(stored);
+        if (/^\d+$/.test(stored) && Number.isSafeInteger(previous)) count = previous + 1;
+        else
+          this.diagnostics.log(
+            `stored ${APP_OPEN_COUNT_KEY} "${stored}" is not a count; counting afresh`,
+          );
+      }
+      this.preferences.write(APP_OPEN_COUNT_KEY, String(count));
+      this.css.appOpenCount = count;
+      this.diagnostics.log(`Application Open Count ${count}`);
+    });
+  }
+
+  runOneTime(): void {
+    void this.preferences.read(RUN_ONE_TIME_KEY).then((stored) => {
+      if (stored !== null) return;
+      this.preferences.write(RUN_ONE_TIME_KEY, '1');
+      this.checkUserIsold();
+    });
+  }
+
+  checkUserIsold(): void {
+    void this.preferences.read(OLD_USER_KEY).then((stored) => {
+      this.diagnostics.log(`${OLD_USER_KEY} ${stored}`);
+      if ((this.css.appOpenCount ?? 0) >= OLD_USER_MIN_COUNT && stored === null) {
+        this.preferences.write(OLD_USER_KEY, 'true');
+      }
+    });
+  }
+
+  backButton(): void {
+    this.platformEvents.onBackButton(() => {
+      if (this.homeIsActive() && this.router.url === HOME_URL) this.platformEvents.exitApp();
+    });
+  }
+}

@@ -1,0 +1,39 @@
+import { Provider } from '@angular/core';
+import { ANALYTICS } from './analytics/analytics.port';
+import { ConsoleAnalytics } from './analytics/console-analytics';
+import { FirebaseAnalyticsAdapter } from './analytics/firebase-analytics';
+import { IonicPlatformEvents, WebPlatformEvents } from './platform-events/ionic-platform-events';
+import { PLATFORM_EVENTS } from './platform-events/platform-events.port';
+import { CapacitorPreferenceStore } from './preferences/capacitor-preference-store';
+import { PREFERENCE_STORE } from './preferences/preference-store.port';
+import { WebPreferenceStore } from './preferences/web-preference-store';
+import { CapacitorShareSheet, WebShareSheet } from './share/capacitor-share-sheet';
+import { SHARE_SHEET } from './share/share-sheet.port';
+import { IonicToastPresenter } from './toast/ionic-toast-presenter';
+import { TOAST_PRESENTER } from './toast/toast-presenter.port';
+import { AngularViewRefresher } from './view-refresher/angular-view-refresher';
+import { VIEW_REFRESHER } from './view-refresher/view-refresher.port';
+
+/** The adapter of every platform port: the device's plugins on a phone, their web forms in a browser. */
+export function providePlatform(isNative: boolean): Provider[] {
+  return [
+    {
+      provide: PREFERENCE_STORE,
+      useFactory: () => (isNative ? new CapacitorPreferenceStore() : new WebPreferenceStore()),
+    },
+    {
+      provide: PLATFORM_EVENTS,
+      useFactory: () => (isNative ? new IonicPlatformEvents() : new WebPlatformEvents()),
+    },
+    {
+      provide: ANALYTICS,
+      useFactory: () => (isNative ? new FirebaseAnalyticsAdapter() : new ConsoleAnalytics()),
+    },
+    {
+      provide: SHARE_SHEET,
+      useFactory: () => (isNative ? new CapacitorShareSheet() : new WebShareSheet()),
+    },
+    { provide: TOAST_PRESENTER, useFactory: () => new IonicToastPresenter() },
+    { provide: VIEW_REFRESHER, useFactory: () => new AngularViewRefresher() },
+  ];
+}

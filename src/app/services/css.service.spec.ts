@@ -1,0 +1,271 @@
+import { TestBed } from '@angular/core/testing';
+import { useFakePlatform } from '../../testing/fake-platform-providers';
+import { FakePreferenceStore } from '../../testing/fake-preference-store';
+import { settle } from '../../testing/settle';
+import { createDefaultThemes } from '../themes/default-themes';
+import { Theme } from '../themes/theme';
+import { CssService, THEME_LIST_BACKUP_KEY, THEME_LIST_KEY } from './css.service';
+import { PreferencesService } from './preferences.service';
+
+const USER_THEME_KEYS = [
+  'id',
+  'name',
+  'dark',
+  'primary',
+  'light',
+  'type',
+  'fontFamily',
+  'bodyFontSize',
+  'fontColor',
+  'selected',
+];
+const CATALOGUE_KEYS = [
+  'type',
+  'locked',
+  'id',
+  'name',
+  'dark',
+  'primary',
+  'light',
+  'fontFamily',
+  'bodyFontSize',
+  'fontColor',
+  'selected',
+];
+
+function userTheme(id: number, name: string, selected: boolean): Theme {
+  return {
+    id,
+    name,
+    dark: '#111111',
+    primary: '#222222',
+    light: '#333333',
+    type: 'theme',
+    fontFamily: 'serif',
+    bodyFontSize: '12px',
+    fontColor: 'black',
+    selected,
+  };
+}
+
+describe('CssService', () => {
+  let launchButton: HTMLElement;
+
+  beforeEach(() => {
+    launchButton = document.createElement('ion-button');
+    launchButton.className = 'button-style';
+    document.body.append(launchButton);
+  });
+
+  afterEach(() => launchButton.remove());
+
+  /** Creates the service over a store holding the given values and waits for the load. */
+  async function load(
+    initial: Record<string, string> = {},
+    store = new FakePreferenceStore(initial),
+  ) {
+    const fakes = useFakePlatform(store);
+    const css = TestBed.inject(CssService);
+    await settle();
+    const written = async () => {
+      await TestBed.inject(PreferencesService).whenIdle();
+      return store.json(THEME_LIST_KEY) as Record<string, unknown>[];
+    };
+    return { ...fakes, css, written };
+  }
+
+  describe('load at start', () => {
+    it('seeds and stores the catalogue on first use, with text-colour Pink current', async () => {
+      const { css, written, refresher } = await load();
+      expect(css.listOfThemes).toHaveLength(100);
+      expect(css.currentTheme).toMatchObject({ id: 13, type: 'fontColor', name: 'Pink' });
+      expect([css.dark, css.primary, css.light]).toEqual(['#C2185B', '#E91E63', '#F8BBD0']);
+      expect(launchButton.style.getPropertyValue('--background')).toBe('#C2185B');
+      expect(refresher.refreshes).toBeGreaterThan(0);
+      expect(await written()).toEqual(createDefaultThemes());
+      expect(css.listOfThemes[0]).not.toBe(css.defaultThemes[0]);
+    });
+
+    it('writes the stored list compactly, catalogue records with eleven members in order', async () => {
+      const { store, written } = await load();
+      await written();
+      const raw = store.values.get(THEME_LIST_KEY) ?? '';
+      expect(raw.startsWith('[{"type":"theme","locked":false,"id":30,"name":"Pink"')).toBe(true);
+      expect(raw).not.toMatch(/\s(?=["{[])/);
+      expect(Object.keys((await written())[20])).toEqual(CATALOGUE_KEYS);
+    });
+
+    it('keeps a stored empty list empty: no theme, no seeding', async () => {
+      const { css, store } = await load({ [THEME_LIST_KEY]: '[]' });
+      expect(css.listOfThemes).toEqual([]);
+      expect(css.currentTheme).toBeUndefined();
+      expect(css.dark).toBe('');
+      expect(store.writeLog).toEqual([]);
+    });
+
+    it('makes the later of two selected records current, leaving both selected', async () => {
+      const stored = [userTheme(1, 'A', true), userTheme(2, 'B', false), userTheme(3, 'C', true)];
+      const { css } = await load({ [THEME_LIST_KEY]: JSON.stringify(stored) });
+      expect(css.currentTheme?.name).toBe('C');
+      expect(css.listOfThemes.filter((theme) => theme.selected).map((theme) => theme.name)).toEqual(
+        ['A', 'C'],
+      );
+    });
+
+    it('treats a JSON null like an absent list', async () => {
+      const { css } = await load({ [THEME_LIST_KEY]: 'null' });
+      expect(css.listOfThemes).toHaveLength(100);
+    });
+
+    it('treats a failed read as first use', async () => {
+      const store = new FakePreferenceStore({ [THEME_LIST_KEY]: '[]' });
+      store.failingReads.add(THEME_LIST_KEY);
+      const { css } = await load({}, store);
+      expect(css.listOfThemes).toHaveLength(100);
+    });
+
+    it.each([
+      ['not JSON', '{not json'],
+      ['an object', '{"id":1}'],
+      ['a number', '42'],
+      ['a string', '"themes"'],
+    ])('backs up a stored list that is %s before seeding the catalogue', async (_kind, raw) => {
+      const { css, store, written } = await load({ [THEME_LIST_KEY]: raw });
+      expect(css.listOfThemes).toHaveLength(100);
+      expect(css.currentTheme?.id).toBe(13);
+      expect(await written()).toHaveLength(100);
+      expect(store.values.get(THEME_LIST_BACKUP_KEY)).toBe(raw);
+      expect(store.writeLog[0]).toEqual({ key: THEME_LIST_BACKUP_KEY, value: raw });
+    });
+
+    it('drops entries that are not records, keeping the rest as they were and backing up the original', async () => {
+      const odd = { name: 'odd', selected: true, extra: [1] };
+      const raw = JSON.stringify([
+        null,
+        3,
+        'x',
+        [userTheme(9, 'nested', true)],
+        odd,
+        userTheme(5, 'kept', false),
+      ]);
+      const { css, store } = await load({ [THEME_LIST_KEY]: raw });
+      expect(css.listOfThemes).toEqual([odd, userTheme(5, 'kept', false)]);
+      expect(css.currentTheme?.name).toBe('odd');
+      expect(store.values.get(THEME_LIST_BACKUP_KEY)).toBe(raw);
+    });
+  });
+
+  describe('selecting', () => {
+    it('leaves exactly the given record selected, in memory and stored, with one toast', async () => {
+      const { css, toasts, written } = await load();
+      const orange = css.listOfThemes.find((theme) => theme.id === 10)!;
+      css.selectTheme(orange);
+      expect(css.listOfThemes.filter((theme) => theme.selected)).toEqual([orange]);
+      expect(css.currentTheme).toBe(orange);
+      expect(launchButton.style.getPropertyValue('--background')).toBe('#F57C00');
+      expect(toasts.shown).toEqual([
+        { message: 'theme - Orange is Applied', position: 'top', durationMs: 1000 },
+      ]);
+      const stored = await written();
+      expect(stored.filter((theme) => theme['selected']).map((theme) => theme['id'])).toEqual([10]);
+    });
+
+    it('selects, applies, toasts and stores again when the current theme is selected again', async () => {
+      const { css, toasts, store, written } = await load();
+      await written();
+      const writesBefore = store.writeLog.length;
+      css.selectTheme(css.currentTheme!);
+      await written();
+      expect(toasts.messages).toEqual(['fontColor - Pink is Applied']);
+      expect(store.writeLog.length).toBe(writesBefore + 1);
+    });
+
+    it('writes records read from the store back with the members they were read with', async () => {
+      const odd = { selected: false, id: 7, name: 'Odd', custom: 'kept' };
+      const { css, written } = await load({
+        [THEME_LIST_KEY]: JSON.stringify([userTheme(1, 'A', true), odd]),
+      });
+      css.selectTheme(css.listOfThemes[1]);
+      const stored = await written();
+      expect(Object.keys(stored[1])).toEqual(['selected', 'id', 'name', 'custom']);
+      expect(stored[1]).toEqual({ ...odd, selected: true });
+    });
+
+    it('holds a selection made before the list was read and applies it to the loaded list', async () => {
+      const store = new FakePreferenceStore({
+        [THEME_LIST_KEY]: JSON.stringify([userTheme(1, 'A', true), userTheme(2, 'B', false)]),
+      });
+      store.autoReads = false;
+      const { css, written, toasts } = await load({}, store);
+      css.selectTheme(userTheme(2, 'B', false));
+      expect(toasts.shown).toEqual([]);
+      store.completeRead(THEME_LIST_KEY);
+      await settle();
+      expect(css.currentTheme?.name).toBe('B');
+      expect((await written()).map((theme) => theme['selected'])).toEqual([false, true]);
+    });
+  });
+
+  describe('adding', () => {
+    it('appends a copy of the working record as the only selected, current theme, stored with ten members', async () => {
+      const { css, toasts, written } = await load();
+      css.tempTheme = { ...userTheme(1700000000000, 'Mine', true) };
+      css.addNewTheme();
+      const added = css.listOfThemes[100];
+      expect(added).toEqual(css.tempTheme);
+      expect(added).not.toBe(css.tempTheme);
+      expect(css.currentTheme).toBe(added);
+      expect(css.listOfThemes.filter((theme) => theme.selected)).toEqual([added]);
+      expect(toasts.messages).toEqual(['Mine Theme Is added']);
+      const stored = await written();
+      expect(stored).toHaveLength(101);
+      expect(Object.keys(stored[100])).toEqual(USER_THEME_KEYS);
+      expect(stored[100]).not.toHaveProperty('locked');
+    });
+
+    it('keeps the current theme when the working record is edited afterwards', async () => {
+      const { css } = await load();
+      css.tempTheme.name = 'First';
+      css.addNewTheme();
+      css.tempTheme.name = 'Edited';
+      css.tempTheme.dark = '#000000';
+      expect(css.currentTheme?.name).toBe('First');
+      expect(css.dark).toBe('#F57C00');
+    });
+
+    it('holds a theme added before the list was read and appends it to the loaded list', async () => {
+      const store = new FakePreferenceStore({
+        [THEME_LIST_KEY]: JSON.stringify([userTheme(1, 'A', true)]),
+      });
+      store.autoReads = false;
+      const { css, written } = await load({}, store);
+      css.tempTheme.name = 'Early';
+      css.addNewTheme();
+      css.tempTheme.name = 'changed later';
+      store.completeRead(THEME_LIST_KEY);
+      await settle();
+      expect(css.listOfThemes.map((theme) => [theme.name, theme.selected])).toEqual([
+        ['A', false],
+        ['Early', true],
+      ]);
+      expect(css.currentTheme?.name).toBe('Early');
+      expect((await written()).map((theme) => theme['name'])).toEqual(['A', 'Early']);
+    });
+
+    it('keeps the in-memory list when the store write fails', async () => {
+      const store = new FakePreferenceStore();
+      store.failingWrites.add(THEME_LIST_KEY);
+      const { css, log } = await load({}, store);
+      css.tempTheme.name = 'Mine';
+      css.addNewTheme();
+      await TestBed.inject(PreferencesService).whenIdle();
+      expect(css.listOfThemes).toHaveLength(101);
+      expect(log.text.some((line) => line.includes(`writing ${THEME_LIST_KEY} failed`))).toBe(true);
+    });
+  });
+
+  it('returns the list itself', async () => {
+    const { css } = await load();
+    expect(css.getListOfColors()).toBe(css.listOfThemes);
+  });
+});

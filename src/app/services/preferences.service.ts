@@ -1,0 +1,60 @@
+import { inject, Injectable } from '@angular/core';
+import { DIAGNOSTIC_LOG } from '../platform/log/diagnostic-log.port';
+import { PREFERENCE_STORE } from '../platform/preferences/preference-store.port';
+
+/**
+ * The app's access to the preference store. Reads never fail: a failed read is logged and counts as
+ * an absent value. Writes are issued without the caller waiting, but run one at a time in the order
+ * they were issued, so a later write of a key is never overwritten by an earlier one that completes
+ * late; a newer value for a key that is still waiting replaces the older one.
+ */
+@Injectable({ providedIn: 'root' })
+export class PreferencesService {
+  private readonly store = inject(PREFERENCE_STORE);
+  private readonly diagnostics = inject(DIAGNOSTIC_LOG);
+  /** Writes not started yet, in the order they were first issued. */
+  private readonly waiting = new Map<string, string>();
+  private writing = false;
+  private idleWaiters: (() => void)[] = [];
+
+  async read(key: string): Promise<string | null> {
+    try {
+      return await this.store.get(key);
+    } catch (error) {
+      this.diagnostics.log(`reading ${key} failed; treated as absent`, error);
+      return null;
+    }
+  }
+
+  write(key: string, value: string): void {
+    this.waiting.set(key, value);
+    if (!this.writing) void this.drain();
+  }
+
+  /** Resolves once every write issued so far has completed or failed. */
+  whenIdle(): Promise<void> {
+    if (!this.writing) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  private async drain(): Promise<void> {
+    this.writing = true;
+    for (
+      let next = this.waiting.entries().next();
+      !next.done;
+      next = this.waiting.entries().next()
+    ) {
+      const [key, value] = next.value;
+      this.waiting.delete(key);
+      try {
+        await this.store.set(key, value);
+      } catch (error) {
+        this.diagnostics.log(`writing ${key} failed`, error);
+      }
+    }
+    this.writing = false;
+    const waiters = this.idleWaiters;
+    this.idleWaiters = [];
+    waiters.forEach((resolve) => resolve());
+  }
+}

@@ -1,0 +1,48 @@
+import { TestBed } from '@angular/core/testing';
+import { ANALYTICS } from '../app/platform/analytics/analytics.port';
+import { DIAGNOSTIC_LOG } from '../app/platform/log/diagnostic-log.port';
+import { PLATFORM_EVENTS } from '../app/platform/platform-events/platform-events.port';
+import { PREFERENCE_STORE } from '../app/platform/preferences/preference-store.port';
+import { SHARE_SHEET } from '../app/platform/share/share-sheet.port';
+import { TOAST_PRESENTER } from '../app/platform/toast/toast-presenter.port';
+import { VIEW_REFRESHER } from '../app/platform/view-refresher/view-refresher.port';
+import { FakeDiagnosticLog } from './fake-log';
+import { FakePlatformEvents } from './fake-platform';
+import { FakePreferenceStore } from './fake-preference-store';
+import { FakeAnalytics, FakeShareSheet, FakeToastPresenter, FakeViewRefresher } from './fake-ui';
+
+/** One fake of each platform port, as handed to the services under test. */
+export interface FakePlatform {
+  store: FakePreferenceStore;
+  events: FakePlatformEvents;
+  toasts: FakeToastPresenter;
+  refresher: FakeViewRefresher;
+  analytics: FakeAnalytics;
+  share: FakeShareSheet;
+  log: FakeDiagnosticLog;
+}
+
+/** Configures the test bed with fresh fakes of every platform port and returns them. */
+export function useFakePlatform(store = new FakePreferenceStore()): FakePlatform {
+  const fakes: FakePlatform = {
+    store,
+    events: new FakePlatformEvents(),
+    toasts: new FakeToastPresenter(),
+    refresher: new FakeViewRefresher(),
+    analytics: new FakeAnalytics(),
+    share: new FakeShareSheet(),
+    log: new FakeDiagnosticLog(),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PREFERENCE_STORE, useValue: fakes.store },
+      { provide: PLATFORM_EVENTS, useValue: fakes.events },
+      { provide: TOAST_PRESENTER, useValue: fakes.toasts },
+      { provide: VIEW_REFRESHER, useValue: fakes.refresher },
+      { provide: ANALYTICS, useValue: fakes.analytics },
+      { provide: SHARE_SHEET, useValue: fakes.share },
+      { provide: DIAGNOSTIC_LOG, useValue: fakes.log },
+    ],
+  });
+  return fakes;
+}

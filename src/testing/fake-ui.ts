@@ -1,0 +1,48 @@
+import { Analytics } from '../app/platform/analytics/analytics.port';
+import { ShareRequest, ShareSheet } from '../app/platform/share/share-sheet.port';
+import { ToastPresenter, ToastRequest } from '../app/platform/toast/toast-presenter.port';
+import { ViewRefresher } from '../app/platform/view-refresher/view-refresher.port';
+
+export class FakeToastPresenter implements ToastPresenter {
+  readonly shown: ToastRequest[] = [];
+
+  present(request: ToastRequest): Promise<void> {
+    this.shown.push(request);
+    return Promise.resolve();
+  }
+
+  get messages(): string[] {
+    return this.shown.map((toast) => toast.message);
+  }
+}
+
+export class FakeViewRefresher implements ViewRefresher {
+  refreshes = 0;
+
+  refresh(): void {
+    this.refreshes++;
+  }
+}
+
+/** Records analytics calls as the lines the web adapter prints. */
+export class FakeAnalytics implements Analytics {
+  readonly calls: string[] = [];
+
+  setCurrentScreen(screenName: string): void {
+    this.calls.push(`screen ${screenName}`);
+  }
+
+  logEvent(name: string, params: { value: string }): void {
+    this.calls.push(`event ${name} ${params.value}`);
+  }
+}
+
+export class FakeShareSheet implements ShareSheet {
+  readonly requests: ShareRequest[] = [];
+  fail = false;
+
+  share(request: ShareRequest): Promise<void> {
+    this.requests.push(request);
+    return this.fail ? Promise.reject(new Error('share cancelled')) : Promise.resolve();
+  }
+}
