@@ -9,11 +9,11 @@ declare module 'vitest' {
   }
 }
 
-/** Serves the built app (www/) for every browser test file. */
+/** Serves the built app (www/, or the folder WWW_DIR names) for every browser test file. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const root = resolve('www');
+  const root = resolve(process.env['WWW_DIR'] ?? 'www');
   if (!existsSync(resolve(root, 'index.html'))) {
-    throw new Error('No web build in www/: run "npm run build" before the browser tests.');
+    throw new Error(`No web build in ${root}: run "npm run build" before the browser tests.`);
   }
   const { url, server } = await serveStatic(root);
   project.provide('baseUrl', url);
