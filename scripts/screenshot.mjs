@@ -1,4 +1,4 @@
-// Takes a screenshot of the built app (www/): node scripts/screenshot.mjs /path out.png [width] [height] [waitMs]
+// Takes a screenshot of the built app (www/, or WWW_DIR): node scripts/screenshot.mjs /path out.png [width] [height] [waitMs]
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { serveStatic } from './static-server.mjs';
@@ -17,7 +17,7 @@ const executablePath =
       }
     })
     .find(Boolean);
-const { url, server } = await serveStatic(resolve('www'));
+const { url, server } = await serveStatic(resolve(process.env.WWW_DIR ?? 'www'));
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--disable-background-networking'],
