@@ -2,6 +2,9 @@ import { Provider } from '@angular/core';
 import { ANALYTICS } from './analytics/analytics.port';
 import { ConsoleAnalytics } from './analytics/console-analytics';
 import { FirebaseAnalyticsAdapter } from './analytics/firebase-analytics';
+import { CordovaInAppBrowser } from './in-app-browser/cordova-in-app-browser';
+import { IN_APP_BROWSER } from './in-app-browser/in-app-browser.port';
+import { WebInAppBrowser } from './in-app-browser/web-in-app-browser';
 import { IonicPlatformEvents, WebPlatformEvents } from './platform-events/ionic-platform-events';
 import { PLATFORM_EVENTS } from './platform-events/platform-events.port';
 import { CapacitorPreferenceStore } from './preferences/capacitor-preference-store';
@@ -32,6 +35,10 @@ export function providePlatform(isNative: boolean): Provider[] {
     {
       provide: SHARE_SHEET,
       useFactory: () => (isNative ? new CapacitorShareSheet() : new WebShareSheet()),
+    },
+    {
+      provide: IN_APP_BROWSER,
+      useFactory: () => (isNative ? new CordovaInAppBrowser() : new WebInAppBrowser()),
     },
     { provide: TOAST_PRESENTER, useFactory: () => new IonicToastPresenter() },
     { provide: VIEW_REFRESHER, useFactory: () => new AngularViewRefresher() },

@@ -1,0 +1,40 @@
+import { inject } from '@angular/core';
+import { DIAGNOSTIC_LOG } from '../log/diagnostic-log.port';
+import { InAppBrowser, InAppBrowserInstance } from './in-app-browser.port';
+
+/** The part of the plugin's browser object that the app uses. */
+interface CordovaBrowserRef {
+  addEventListener(type: 'loadstart', listener: (event: { url: string }) => void): void;
+  addEventListener(type: 'loadstop' | 'exit', listener: () => void): void;
+  insertCSS(details: { code: string }, callback?: () => void): void;
+}
+
+interface CordovaGlobal {
+  InAppBrowser?: { open(url: string, target: string, options: string): CordovaBrowserRef };
+}
+
+/** `cordova-plugin-inappbrowser` on a phone: a native browser view over the app. */
+export class CordovaInAppBrowser implements InAppBrowser {
+  private readonly diagnostics = inject(DIAGNOSTIC_LOG);
+
+  open(url: string, target: string, options: string): InAppBrowserInstance {
+    const plugin = (globalThis as { cordova?: CordovaGlobal }).cordova?.InAppBrowser;
+    if (!plugin) throw new Error('the in-app browser plugin is not installed');
+    const ref = plugin.open(url, target, options);
+    const diagnostics = this.diagnostics;
+    return {
+      onLoadStart: (handler) => ref.addEventListener('loadstart', (event) => handler(event.url)),
+      onLoadStop: (handler) => ref.addEventListener('loadstop', handler),
+      onExit: (handler) => ref.addEventListener('exit', handler),
+      insertCSS(code: string): void {
+        // The plugin rejects an empty code text with an exception; an empty stylesheet changes nothing anyway.
+        if (code === '') return;
+        try {
+          ref.insertCSS({ code });
+        } catch (error) {
+          diagnostics.log('inserting the stylesheet failed', error);
+        }
+      },
+    };
+  }
+}
