@@ -7,6 +7,11 @@ import { createTempTheme } from '../themes/temp-theme';
 import { Theme } from '../themes/theme';
 import { PlainThemeService } from './plain-theme.service';
 import { PreferencesService } from './preferences.service';
+import { facebookThemeRootRules, facebookThemeRules } from './stylesheets/facebook-theme.rules';
+import { pinterestRules } from './stylesheets/pinterest.rules';
+import { tiktokRootRule } from './stylesheets/tiktok.rules';
+import { twitterRules } from './stylesheets/twitter.rules';
+import { writeStylesheet } from './stylesheets/write-stylesheet';
 
 export const THEME_LIST_KEY = 'listOfThemesNew';
 /** Where a stored theme list that cannot be read as a list is kept, unchanged, before the catalogue replaces it. */
@@ -165,5 +170,33 @@ export class CssService {
     const seeded = this.defaultThemes.map((theme) => ({ ...theme }));
     this.preferences.write(THEME_LIST_KEY, JSON.stringify(seeded));
     return seeded;
+  }
+
+  /** One rule that paints all text in the theme's primary colour, for sites without a stylesheet of their own. */
+  getFontColorCss(theme: Theme): string {
+    return '*{color:' + theme.primary + ' !important; font-style: oblique;}';
+  }
+
+  /** The Facebook colour-theme stylesheet; its rule text, without the root block, goes to the log. */
+  getFacebookCss(theme: Theme): string {
+    const ruleText = writeStylesheet(facebookThemeRules(theme));
+    this.diagnostics.log(ruleText);
+    return ruleText + writeStylesheet(facebookThemeRootRules(theme));
+  }
+
+  getTwitterCss(theme: Theme): string {
+    return writeStylesheet(twitterRules(theme));
+  }
+
+  getPinterestCss(theme: Theme): string {
+    return writeStylesheet(pinterestRules(theme));
+  }
+
+  /** The theme's colours as root custom properties, then the fixed TikTok rules that read them. */
+  getTiktokCss(theme: Theme): string {
+    return (
+      writeStylesheet([tiktokRootRule(theme)]) +
+      this.plainThemeService.gettiktokCssWithOutRootVariable()
+    );
   }
 }

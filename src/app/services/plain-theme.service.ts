@@ -1,4 +1,7 @@
 import { Injectable } from '@angular/core';
+import { facebookPlainRules, PlainTemplateColours } from './stylesheets/facebook-plain.rules';
+import { TIKTOK_FIXED_TEXT } from './stylesheets/tiktok.rules';
+import { writeStylesheet } from './stylesheets/write-stylesheet';
 
 /** The Facebook plain template's default colours; `fontColor` holds the placeholder word. */
 export interface PlainTemplateTheme {
@@ -26,4 +29,21 @@ export class PlainThemeService {
 
   /** The placeholder word of every background slot of the template. */
   readonly replaceWordText = 'backgroundColor';
+
+  /**
+   * The Facebook plain stylesheet. With no theme, `defaulTheme` (whose font colour is the placeholder
+   * word) is used; with no background value, the background placeholder word, so that a call with no
+   * arguments gives the template for text replacement.
+   */
+  getCss(
+    theme: PlainTemplateColours = this.defaulTheme,
+    backgroundValue: string = this.replaceWordText,
+  ): string {
+    return writeStylesheet(facebookPlainRules(theme, backgroundValue));
+  }
+
+  /** The TikTok rules that read the theme's colours only through the root custom properties. */
+  gettiktokCssWithOutRootVariable(): string {
+    return TIKTOK_FIXED_TEXT;
+  }
 }
