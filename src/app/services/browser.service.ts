@@ -2,10 +2,16 @@ import { inject, Injectable } from '@angular/core';
 import { settings } from '../../environments/environment';
 import { SITE_KEYS, SiteKey } from '../../environments/settings';
 import { ANALYTICS } from '../platform/analytics/analytics.port';
-import { IN_APP_BROWSER } from '../platform/in-app-browser/in-app-browser.port';
+import {
+  IN_APP_BROWSER,
+  InAppBrowserInstance,
+} from '../platform/in-app-browser/in-app-browser.port';
 import { DIAGNOSTIC_LOG } from '../platform/log/diagnostic-log.port';
 import { PLATFORM_EVENTS } from '../platform/platform-events/platform-events.port';
 import { Theme } from '../themes/theme';
+import { AdService } from './ad.service';
+import { CssService } from './css.service';
+import { PlainThemeService } from './plain-theme.service';
 
 /** The app's own primary colour, on the browser's bars when no theme colour is given. */
 export const DEFAULT_TOOLBAR_COLOR = '#E91E63';
@@ -18,55 +24,137 @@ const START_PATHS: Partial<Record<SiteKey, string>> = {
   likee: '/trending?fromHome=1',
 };
 
+const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:/i;
+
 function isSiteKey(key: string): key is SiteKey {
   return (SITE_KEYS as readonly string[]).includes(key);
 }
 
-/** Opens sites in the in-app browser and restyles every page they load. */
+/**
+ * Opens sites in the in-app browser with the stylesheet that fits the theme and the site, inserts it
+ * into every page the browser loads, and has the ad scheduler show interstitials around the visit.
+ */
 @Injectable({ providedIn: 'root' })
 export class BrowserService {
   private readonly inAppBrowser = inject(IN_APP_BROWSER);
   private readonly platform = inject(PLATFORM_EVENTS);
+  private readonly css = inject(CssService);
+  private readonly plainThemeService = inject(PlainThemeService);
+  private readonly ad = inject(AdService);
   private readonly analytics = inject(ANALYTICS);
   private readonly diagnostics = inject(DIAGNOSTIC_LOG);
 
+  /** Opens the site's start page restyled with the theme; a theme of an unknown type opens nothing. */
   openBrowser(siteKey: string, theme?: Theme): void {
-    if (theme?.type === 'theme' || theme?.type === 'plain' || theme?.type === 'fontColor') {
-      this.myInAppBrowser(this.getLink(siteKey), theme.primary, '');
+    if (theme?.type === 'theme') {
+      this.myInAppBrowser(
+        this.getLink(siteKey),
+        theme.primary,
+        this.getCssMaterialColors(siteKey, theme),
+      );
+    } else if (theme?.type === 'plain') {
+      this.myInAppBrowser(
+        this.getLink(siteKey),
+        theme.primary,
+        this.getCssPlainColors(siteKey, theme, theme.primary),
+      );
+    } else if (theme?.type === 'fontColor') {
+      this.myInAppBrowser(
+        this.getLink(siteKey),
+        theme.primary,
+        this.getCssFontColor(siteKey, theme),
+      );
+    } else {
+      this.diagnostics.log(`no browser opened: theme type "${theme?.type}" is not known`);
     }
     this.analytics.setCurrentScreen(`Browser - ${siteKey} - ${theme?.type} - ${theme?.name}`);
   }
 
+  /**
+   * Opens the URL in the in-app browser with the colour on its bars and inserts the stylesheet, the
+   * same text each time, after every page load of the visit.
+   */
   myInAppBrowser(url?: string, toolbarColor?: string, css = ''): void {
     const address = url || this.getLink('facebook');
-    const colour = toolbarColor || DEFAULT_TOOLBAR_COLOR;
     this.diagnostics.log(css);
-    const browser = this.inAppBrowser.open(address, '_blank', this.options(colour));
+    let browser: InAppBrowserInstance;
+    try {
+      browser = this.inAppBrowser.open(address, '_blank', this.browserOptions(toolbarColor));
+    } catch (error) {
+      this.diagnostics.log('the in-app browser could not be opened', error);
+      return;
+    }
+    this.requestAd(() => this.ad.alwaysShowAd());
     browser.onLoadStop(() => browser.insertCSS(css));
     browser.onLoadStart((pageUrl) => {
       this.diagnostics.log('loading Start website --------------------', pageUrl);
+      this.showAdWhenStringFoundInUrl(pageUrl);
     });
     browser.onExit(() => {
+      this.requestAd(() => this.ad.alwaysShowAd());
       this.analytics.logEvent('Browser Closed', { value: 'User Closed the Browser' });
     });
   }
 
+  /** The site's start page; any text that is not a known site key gives the Facebook start page. */
   getLink(siteKey: string): string {
     const key: SiteKey = isSiteKey(siteKey) ? siteKey : 'facebook';
     const link = settings.siteHosts[key] + (START_PATHS[key] ?? '');
-    return /^[a-z][a-z\d+.-]*:/i.test(link) ? link : new URL(link, document.baseURI).href;
+    return ABSOLUTE_URL.test(link) ? link : new URL(link, document.baseURI).href;
   }
 
-  private options(toolbarColor: string): string {
+  /** The stylesheet of a colour theme for the site; reports the launch. */
+  getCssMaterialColors(siteKey: string, theme: Theme): string {
+    this.analytics.logEvent('Browser Open', { value: siteKey + theme.name });
+    switch (siteKey) {
+      case 'facebook':
+        return this.css.getFacebookCss(theme);
+      case 'twitter':
+        return this.css.getTwitterCss(theme);
+      case 'pinterest':
+        return this.css.getPinterestCss(theme);
+      case 'tiktok':
+        return this.css.getTiktokCss(theme);
+      default:
+        return this.css.getFontColorCss(theme);
+    }
+  }
+
+  /** The stylesheet of a plain theme for the site; reports the launch. */
+  getCssPlainColors(siteKey: string, theme: Theme, backgroundColor: string): string {
+    this.analytics.logEvent('Browser Open', { value: siteKey + 'Plain-' + theme.name });
+    switch (siteKey) {
+      case 'facebook':
+      case 'twitter':
+        return this.plainThemeService.getCss(theme, backgroundColor);
+      case 'tiktok':
+        return this.css.getTiktokCss(theme);
+      default:
+        return this.css.getFontColorCss(theme);
+    }
+  }
+
+  getCssFontColor(_siteKey: string, theme: Theme): string {
+    return this.css.getFontColorCss(theme);
+  }
+
+  /** Counts every page that starts loading as one ad opportunity, whatever its address. */
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the address is not inspected
+  showAdWhenStringFoundInUrl(url: string): void {
+    this.requestAd(() => this.ad.interShow());
+  }
+
+  private browserOptions(toolbarColor?: string): string {
+    const colour = this.toolbarColour(toolbarColor);
     return [
       ['location', this.platform.isAndroid() ? 'yes' : 'no'],
       ['footer', 'no'],
       ['fullscreen', 'yes'],
       ['hidenavigationbuttons', 'no'],
-      ['toolbarcolor', toolbarColor],
+      ['toolbarcolor', colour],
       ['shouldPauseOnSuspend', 'yes'],
       ['closebuttoncaption', 'Close'],
-      ['footercolor', toolbarColor],
+      ['footercolor', colour],
       ['closebuttoncolor', '#ffffff'],
       ['toolbarposition', 'bottom'],
       ['hidespinner', 'no'],
@@ -79,5 +167,27 @@ export class BrowserService {
     ]
       .map(([name, value]) => `${name}=${value}`)
       .join(',');
+  }
+
+  /**
+   * A colour holding "," or "=" would add options of its own to the option text, so such a value
+   * (never a colour the app writes) gives way to the app's own colour.
+   */
+  private toolbarColour(toolbarColor?: string): string {
+    if (!toolbarColor) return DEFAULT_TOOLBAR_COLOR;
+    if (/[,=]/.test(toolbarColor)) {
+      this.diagnostics.log(`toolbar colour "${toolbarColor}" is not a colour; the app's own used`);
+      return DEFAULT_TOOLBAR_COLOR;
+    }
+    return toolbarColor;
+  }
+
+  /** Ad failures belong to the ad scheduler and never stop a visit. */
+  private requestAd(request: () => void): void {
+    try {
+      request();
+    } catch (error) {
+      this.diagnostics.log('ad request failed', error);
+    }
   }
 }
