@@ -1,4 +1,7 @@
 import { Provider } from '@angular/core';
+import { AdMobAds } from './ads/admob-ads';
+import { ADS } from './ads/ads.port';
+import { WebAds } from './ads/web-ads';
 import { ANALYTICS } from './analytics/analytics.port';
 import { ConsoleAnalytics } from './analytics/console-analytics';
 import { FirebaseAnalyticsAdapter } from './analytics/firebase-analytics';
@@ -6,12 +9,17 @@ import { CordovaInAppBrowser } from './in-app-browser/cordova-in-app-browser';
 import { IN_APP_BROWSER } from './in-app-browser/in-app-browser.port';
 import { WebInAppBrowser } from './in-app-browser/web-in-app-browser';
 import { IonicPlatformEvents, WebPlatformEvents } from './platform-events/ionic-platform-events';
+import { IonicLoadingIndicator } from './loading/ionic-loading-indicator';
+import { LOADING_INDICATOR } from './loading/loading-indicator.port';
 import { PLATFORM_EVENTS } from './platform-events/platform-events.port';
 import { CapacitorPreferenceStore } from './preferences/capacitor-preference-store';
 import { PREFERENCE_STORE } from './preferences/preference-store.port';
 import { WebPreferenceStore } from './preferences/web-preference-store';
 import { CapacitorShareSheet, WebShareSheet } from './share/capacitor-share-sheet';
 import { SHARE_SHEET } from './share/share-sheet.port';
+import { CapacitorSplashScreen } from './splash/capacitor-splash-screen';
+import { SPLASH_SCREEN } from './splash/splash-screen.port';
+import { WebSplashScreen } from './splash/web-splash-screen';
 import { IonicToastPresenter } from './toast/ionic-toast-presenter';
 import { TOAST_PRESENTER } from './toast/toast-presenter.port';
 import { AngularViewRefresher } from './view-refresher/angular-view-refresher';
@@ -40,6 +48,12 @@ export function providePlatform(isNative: boolean): Provider[] {
       provide: IN_APP_BROWSER,
       useFactory: () => (isNative ? new CordovaInAppBrowser() : new WebInAppBrowser()),
     },
+    { provide: ADS, useFactory: () => (isNative ? new AdMobAds() : new WebAds()) },
+    {
+      provide: SPLASH_SCREEN,
+      useFactory: () => (isNative ? new CapacitorSplashScreen() : new WebSplashScreen()),
+    },
+    { provide: LOADING_INDICATOR, useFactory: () => new IonicLoadingIndicator() },
     { provide: TOAST_PRESENTER, useFactory: () => new IonicToastPresenter() },
     { provide: VIEW_REFRESHER, useFactory: () => new AngularViewRefresher() },
   ];
