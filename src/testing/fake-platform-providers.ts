@@ -1,14 +1,20 @@
 import { TestBed } from '@angular/core/testing';
+import { ADS } from '../app/platform/ads/ads.port';
 import { ANALYTICS } from '../app/platform/analytics/analytics.port';
+import { LOADING_INDICATOR } from '../app/platform/loading/loading-indicator.port';
 import { DIAGNOSTIC_LOG } from '../app/platform/log/diagnostic-log.port';
 import { PLATFORM_EVENTS } from '../app/platform/platform-events/platform-events.port';
 import { PREFERENCE_STORE } from '../app/platform/preferences/preference-store.port';
 import { SHARE_SHEET } from '../app/platform/share/share-sheet.port';
+import { SPLASH_SCREEN } from '../app/platform/splash/splash-screen.port';
 import { TOAST_PRESENTER } from '../app/platform/toast/toast-presenter.port';
 import { VIEW_REFRESHER } from '../app/platform/view-refresher/view-refresher.port';
+import { FakeAds } from './fake-ads';
+import { FakeLoadingIndicator } from './fake-loading-indicator';
 import { FakeDiagnosticLog } from './fake-log';
 import { FakePlatformEvents } from './fake-platform';
 import { FakePreferenceStore } from './fake-preference-store';
+import { FakeSplashScreen } from './fake-splash-screen';
 import { FakeAnalytics, FakeShareSheet, FakeToastPresenter, FakeViewRefresher } from './fake-ui';
 
 /** One fake of each platform port, as handed to the services under test. */
@@ -20,6 +26,9 @@ export interface FakePlatform {
   analytics: FakeAnalytics;
   share: FakeShareSheet;
   log: FakeDiagnosticLog;
+  ads: FakeAds;
+  splash: FakeSplashScreen;
+  loading: FakeLoadingIndicator;
 }
 
 /** Configures the test bed with fresh fakes of every platform port and returns them. */
@@ -32,6 +41,9 @@ export function useFakePlatform(store = new FakePreferenceStore()): FakePlatform
     analytics: new FakeAnalytics(),
     share: new FakeShareSheet(),
     log: new FakeDiagnosticLog(),
+    ads: new FakeAds(),
+    splash: new FakeSplashScreen(),
+    loading: new FakeLoadingIndicator(),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -42,6 +54,9 @@ export function useFakePlatform(store = new FakePreferenceStore()): FakePlatform
       { provide: ANALYTICS, useValue: fakes.analytics },
       { provide: SHARE_SHEET, useValue: fakes.share },
       { provide: DIAGNOSTIC_LOG, useValue: fakes.log },
+      { provide: ADS, useValue: fakes.ads },
+      { provide: SPLASH_SCREEN, useValue: fakes.splash },
+      { provide: LOADING_INDICATOR, useValue: fakes.loading },
     ],
   });
   return fakes;

@@ -1,0 +1,10 @@
+import { LoadingIndicator, LoadingRequest } from '../app/platform/loading/loading-indicator.port';
+
+export class FakeLoadingIndicator implements LoadingIndicator {
+  readonly shown: LoadingRequest[] = [];
+
+  present(request: LoadingRequest): Promise<void> {
+    this.shown.push(request);
+    return Promise.resolve();
+  }
+}
