@@ -1,0 +1,316 @@
+import { TestBed } from '@angular/core/testing';
+import { FakeInAppBrowser } from '../../testing/fake-in-app-browser';
+import { FakePlatform, useFakePlatform } from '../../testing/fake-platform-providers';
+import { settings } from '../../environments/environment';
+import { IN_APP_BROWSER } from '../platform/in-app-browser/in-app-browser.port';
+import { Theme, ThemeType } from '../themes/theme';
+import { AdService } from './ad.service';
+import { BrowserService } from './browser.service';
+import { CssService } from './css.service';
+import { PlainThemeService } from './plain-theme.service';
+
+/** Builders that say which of them ran and with what. */
+const fakeCss = {
+  getFacebookCss: (theme: Theme) => `facebook(${theme.name})`,
+  getTwitterCss: (theme: Theme) => `twitter(${theme.name})`,
+  getPinterestCss: (theme: Theme) => `pinterest(${theme.name})`,
+  getTiktokCss: (theme: Theme) => `tiktok(${theme.name})`,
+  getFontColorCss: (theme: Theme) => `fallback(${theme.name})`,
+};
+const fakePlain = {
+  getCss: (theme: Theme, background: string) => `plain(${theme.name},${background})`,
+};
+
+class FakeAds {
+  readonly requests: string[] = [];
+  failing = false;
+
+  interShow(): void {
+    this.requests.push('interShow');
+    if (this.failing) throw new Error('ad scheduler broke');
+  }
+
+  alwaysShowAd(): void {
+    this.requests.push('alwaysShowAd');
+    if (this.failing) throw new Error('ad scheduler broke');
+  }
+
+  count(request: string): number {
+    return this.requests.filter((entry) => entry === request).length;
+  }
+}
+
+function theme(type: string, name = 'Orange', primary = '#FF9800'): Theme {
+  return {
+    type: type as ThemeType,
+    id: 10,
+    name,
+    dark: '#F57C00',
+    primary,
+    light: '#FFE0B2',
+    fontFamily: 'auto',
+    bodyFontSize: 'auto',
+    fontColor: '#000000',
+    selected: true,
+  };
+}
+
+describe('BrowserService', () => {
+  let platform: FakePlatform;
+  let browser: FakeInAppBrowser;
+  let ads: FakeAds;
+  let service: BrowserService;
+
+  beforeEach(() => {
+    platform = useFakePlatform();
+    browser = new FakeInAppBrowser();
+    ads = new FakeAds();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: IN_APP_BROWSER, useValue: browser },
+        { provide: AdService, useValue: ads },
+        { provide: CssService, useValue: fakeCss },
+        { provide: PlainThemeService, useValue: fakePlain },
+      ],
+    });
+    service = TestBed.inject(BrowserService);
+  });
+
+  const startPage = (path: string) => new URL(path, document.baseURI).href;
+  const screens = () => platform.analytics.calls.filter((call) => call.startsWith('screen'));
+  const events = () => platform.analytics.calls.filter((call) => call.startsWith('event'));
+
+  describe('start pages', () => {
+    it.each([
+      ['facebook', '/demo-sites/facebook'],
+      ['twitter', '/demo-sites/twitter/login'],
+      ['tiktok', '/demo-sites/tiktok'],
+      ['pinterest', '/demo-sites/pinterest'],
+      ['medium', '/demo-sites/medium'],
+      ['reddit', '/demo-sites/reddit'],
+      ['linkedin', '/demo-sites/linkedin'],
+      ['tumblr', '/demo-sites/tumblr'],
+      ['wikipedia', '/demo-sites/wikipedia/wiki/Main_Page'],
+      ['gsmarena', '/demo-sites/gsmarena/'],
+      ['likee', '/demo-sites/likee/trending?fromHome=1'],
+      ['twitch', '/demo-sites/twitch'],
+      ['browser', '/demo-sites/browser'],
+      // Not sites: the Facebook start page, also for names every object carries.
+      ['games', '/demo-sites/facebook'],
+      ['Facebook', '/demo-sites/facebook'],
+      ['', '/demo-sites/facebook'],
+      ['constructor', '/demo-sites/facebook'],
+      ['__proto__', '/demo-sites/facebook'],
+    ])('"%s" opens %s on the app\'s own origin', (key, path) => {
+      expect(service.getLink(key)).toBe(startPage(path));
+    });
+
+    it('appends the fixed path and query to an absolute host as it stands', () => {
+      const demoHosts = { ...settings.siteHosts };
+      try {
+        settings.siteHosts.likee = 'https://likee.video';
+        settings.siteHosts.facebook = 'https://m.facebook.com';
+        expect(service.getLink('likee')).toBe('https://likee.video/trending?fromHome=1');
+        expect(service.getLink('nowhere')).toBe('https://m.facebook.com');
+      } finally {
+        Object.assign(settings.siteHosts, demoHosts);
+      }
+    });
+  });
+
+  describe('stylesheet choice', () => {
+    // Site key, stylesheet of a colour theme, stylesheet of a plain theme. Text-colour themes always
+    // get the fallback rule.
+    const sites: [string, string, string][] = [
+      ['facebook', 'facebook(Orange)', 'plain(Orange,#FF9800)'],
+      ['twitter', 'twitter(Orange)', 'plain(Orange,#FF9800)'],
+      ['pinterest', 'pinterest(Orange)', 'fallback(Orange)'],
+      ['tiktok', 'tiktok(Orange)', 'tiktok(Orange)'],
+      ['medium', 'fallback(Orange)', 'fallback(Orange)'],
+      ['reddit', 'fallback(Orange)', 'fallback(Orange)'],
+      ['linkedin', 'fallback(Orange)', 'fallback(Orange)'],
+      ['tumblr', 'fallback(Orange)', 'fallback(Orange)'],
+      ['wikipedia', 'fallback(Orange)', 'fallback(Orange)'],
+      ['gsmarena', 'fallback(Orange)', 'fallback(Orange)'],
+      ['likee', 'fallback(Orange)', 'fallback(Orange)'],
+      ['twitch', 'fallback(Orange)', 'fallback(Orange)'],
+      ['browser', 'fallback(Orange)', 'fallback(Orange)'],
+      ['myspace', 'fallback(Orange)', 'fallback(Orange)'],
+    ];
+    const cases = sites.flatMap(([site, themeCss, plainCss]) => [
+      { site, type: 'theme', css: themeCss, opened: `event Browser Open ${site}Orange` },
+      { site, type: 'plain', css: plainCss, opened: `event Browser Open ${site}Plain-Orange` },
+      { site, type: 'fontColor', css: 'fallback(Orange)', opened: undefined },
+    ]);
+
+    it.each(cases)('$type theme on $site', ({ site, type, css, opened }) => {
+      service.openBrowser(site, theme(type));
+
+      const visit = browser.last;
+      expect(visit.url).toBe(service.getLink(site));
+      expect(visit.target).toBe('_blank');
+      expect(visit.options).toContain('toolbarcolor=#FF9800,');
+      visit.fireLoadStop();
+      expect(visit.insertions).toEqual([css]);
+      expect(events()).toEqual(opened ? [opened] : []);
+      expect(screens()).toEqual([`screen Browser - ${site} - ${type} - Orange`]);
+    });
+
+    it.each([
+      ['a type none of the three', theme('gradient')],
+      ['no theme', undefined],
+    ])('%s opens nothing and only sets the current screen', (_, given) => {
+      service.openBrowser('facebook', given);
+
+      expect(browser.opened).toEqual([]);
+      expect(ads.requests).toEqual([]);
+      expect(platform.analytics.calls).toEqual([
+        `screen Browser - facebook - ${given?.type} - ${given?.name}`,
+      ]);
+    });
+  });
+
+  describe('browser options', () => {
+    const optionsText = (location: string, colour: string) =>
+      `location=${location},footer=no,fullscreen=yes,hidenavigationbuttons=no,toolbarcolor=${colour},` +
+      `shouldPauseOnSuspend=yes,closebuttoncaption=Close,footercolor=${colour},closebuttoncolor=#ffffff,` +
+      'toolbarposition=bottom,hidespinner=no,toolbar=no,hideurlbar=yes,allowInlineMediaPlayback=yes,' +
+      'disallowoverscroll=no,mediaPlaybackRequiresUserAction=yes,zoom=no';
+
+    it.each([
+      [true, 'yes'],
+      [false, 'no'],
+    ])('Android %s shows the location bar: %s', (android, location) => {
+      platform.events.android = android;
+      service.myInAppBrowser('https://example.com/', '#123abc', '');
+      expect(browser.last.options).toBe(optionsText(location, '#123abc'));
+    });
+
+    it.each([
+      ['no address or colour', undefined, undefined],
+      ['empty address and colour', '', ''],
+    ])('%s opens the Facebook start page in the app colour', (_, url, colour) => {
+      service.myInAppBrowser(url, colour);
+      expect(browser.last.url).toBe(service.getLink('facebook'));
+      expect(browser.last.options).toBe(optionsText('no', '#E91E63'));
+    });
+
+    it('keeps a colour that would add options of its own out of the option text', () => {
+      service.myInAppBrowser('https://example.com/', '#fff,location=yes');
+      expect(browser.last.options).toBe(optionsText('no', '#E91E63'));
+    });
+  });
+
+  describe('a visit', () => {
+    it('makes its outside effects in order, subscribing before any event can arrive', () => {
+      const effects: string[] = [];
+      vi.spyOn(platform.analytics, 'logEvent').mockImplementation((name, { value }) =>
+        effects.push(`event ${name} ${value}`),
+      );
+      vi.spyOn(platform.analytics, 'setCurrentScreen').mockImplementation((name) =>
+        effects.push(`screen ${name}`),
+      );
+      vi.spyOn(platform.log, 'log').mockImplementation((...parts) =>
+        effects.push(`log ${parts.join(' ')}`),
+      );
+      vi.spyOn(ads, 'alwaysShowAd').mockImplementation(() => effects.push('ad alwaysShowAd'));
+      vi.spyOn(browser, 'open').mockImplementation((...args) => {
+        effects.push('browser open');
+        return FakeInAppBrowser.prototype.open.apply(browser, args);
+      });
+
+      service.openBrowser('twitter', theme('theme', 'Pink', '#E91E63'));
+
+      expect(effects).toEqual([
+        'event Browser Open twitterPink',
+        'log twitter(Pink)',
+        'browser open',
+        'ad alwaysShowAd',
+        'screen Browser - twitter - theme - Pink',
+      ]);
+      expect(browser.journal.slice(1)).toEqual([
+        'subscribe loadstop',
+        'subscribe loadstart',
+        'subscribe exit',
+      ]);
+    });
+
+    it('inserts the text built at launch after every load, on any host, and counts every load start', () => {
+      const orange = theme('theme');
+      service.openBrowser('facebook', orange);
+      orange.name = 'Changed after launch';
+      const visit = browser.last;
+      expect(ads.requests).toEqual(['alwaysShowAd']);
+
+      visit.loadPage(service.getLink('facebook'));
+      visit.loadPage('https://elsewhere.example/article?id=4');
+      visit.fireLoadStart('https://never-finished.example/');
+      visit.loadPage(startPage('/demo-sites/facebook/profile/'));
+
+      expect(visit.insertions).toEqual([
+        'facebook(Orange)',
+        'facebook(Orange)',
+        'facebook(Orange)',
+      ]);
+      expect(ads.count('interShow')).toBe(4);
+      expect(platform.log.text).toContain(
+        'loading Start website -------------------- https://elsewhere.example/article?id=4',
+      );
+    });
+
+    it('inserts an empty stylesheet like any other', () => {
+      service.myInAppBrowser(startPage('/demo-sites/games/'), '#E91E63', '');
+      browser.last.loadPage(startPage('/demo-sites/games/'));
+      browser.last.loadPage(startPage('/demo-sites/games/play/'));
+      expect(browser.last.insertions).toEqual(['', '']);
+    });
+
+    it('asks for an interstitial on closing, then reports it', () => {
+      service.openBrowser('medium', theme('fontColor'));
+      platform.analytics.calls.length = 0;
+      ads.requests.length = 0;
+
+      browser.last.fireExit();
+
+      expect(ads.requests).toEqual(['alwaysShowAd']);
+      expect(platform.analytics.calls).toEqual(['event Browser Closed User Closed the Browser']);
+    });
+
+    it('keeps each launch to its own browser and stylesheet', () => {
+      service.openBrowser('facebook', theme('theme', 'Orange'));
+      service.openBrowser('facebook', theme('theme', 'Teal'));
+      const [first, second] = browser.opened;
+
+      first.fireLoadStop();
+      second.fireLoadStop();
+
+      expect(first.insertions).toEqual(['facebook(Orange)']);
+      expect(second.insertions).toEqual(['facebook(Teal)']);
+    });
+  });
+
+  describe('failures', () => {
+    it('goes on with the visit when the ad scheduler throws', () => {
+      ads.failing = true;
+      service.openBrowser('facebook', theme('theme'));
+      const visit = browser.last;
+
+      visit.loadPage('https://example.com/');
+      visit.fireExit();
+
+      expect(visit.insertions).toEqual(['facebook(Orange)']);
+      expect(ads.requests).toEqual(['alwaysShowAd', 'interShow', 'alwaysShowAd']);
+      expect(events()).toContain('event Browser Closed User Closed the Browser');
+    });
+
+    it('logs a browser that cannot open and asks for no ad', () => {
+      browser.failure = new Error('the in-app browser plugin is not installed');
+
+      expect(() => service.openBrowser('facebook', theme('theme'))).not.toThrow();
+
+      expect(ads.requests).toEqual([]);
+      expect(platform.log.text).toContain('the in-app browser could not be opened');
+      expect(screens()).toEqual(['screen Browser - facebook - theme - Orange']);
+    });
+  });
+});
