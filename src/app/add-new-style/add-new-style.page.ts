@@ -1,0 +1,129 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  OnInit,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { ColorRole } from '../color-picker/color-roles';
+import { ANALYTICS } from '../platform/analytics/analytics.port';
+import { DIAGNOSTIC_LOG } from '../platform/log/diagnostic-log.port';
+import { AdService } from '../services/ad.service';
+import { CssService } from '../services/css.service';
+import { COLOR_ROWS, DESIGNER_DEFAULTS, FONT_FAMILIES, FONT_SIZES } from './designer-options';
+
+/**
+ * A modal page where the user designs a colour theme in the store's working record and adds it to
+ * the theme list.
+ */
+@Component({
+  selector: 'app-add-new-style',
+  templateUrl: './add-new-style.page.html',
+  styleUrl: './add-new-style.page.scss',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AddNewStylePage implements OnInit {
+  protected readonly css = inject(CssService);
+  private readonly modalController = inject(ModalController);
+  private readonly analytics = inject(ANALYTICS);
+  private readonly ad = inject(AdService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly diagnostics = inject(DIAGNOSTIC_LOG);
+
+  protected readonly colorRows = COLOR_ROWS;
+  protected readonly fontFamilies = FONT_FAMILIES;
+  protected readonly fontSizes = FONT_SIZES;
+
+  /** Set while a picker is being loaded and presented, so a second tap does not open another. */
+  private pickerOpening = false;
+  /** A save ends the opening: further taps on "Save" while the page closes store nothing. */
+  private saved = false;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    // In place, so the record keeps its member order and its `selected`.
+    Object.assign(this.css.tempTheme, { id: Date.now(), ...DESIGNER_DEFAULTS });
+  }
+
+  ionViewDidEnter(): void {
+    this.analytics.setCurrentScreen('Create New Theme Page');
+  }
+
+  async chooseColor(role: ColorRole): Promise<void> {
+    if (this.pickerOpening) return;
+    this.pickerOpening = true;
+    try {
+      if (role === 'primary') this.ad.interShow();
+      const { ColorPickerPage } = await import('../color-picker/color-picker.page');
+      const picker = await this.modalController.create({
+        component: ColorPickerPage,
+        componentProps: { value: role },
+      });
+      // The picker writes into the working record; the swatches show it as soon as the picker closes.
+      void picker.onWillDismiss().then(() => this.changeDetector.markForCheck());
+      await picker.present();
+    } catch (error) {
+      this.diagnostics.log('colour picker could not be opened', error);
+    } finally {
+      this.pickerOpening = false;
+    }
+  }
+
+  saveTheme(): void {
+    if (this.saved) return;
+    if (this.css.tempTheme.name === '') {
+      this.css.toast('Please Enter Name!');
+      return;
+    }
+    this.saved = true;
+    this.css.addNewTheme();
+    this.dismiss();
+    this.ad.interShow();
+  }
+
+  close(): void {
+    this.dismiss();
+  }
+
+  private dismiss(): void {
+    this.modalController
+      .dismiss()
+      .catch((error: unknown) => this.diagnostics.log('designer dismiss failed', error));
+  }
+}
