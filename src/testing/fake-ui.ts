@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { Analytics } from '../app/platform/analytics/analytics.port';
 import { ShareRequest, ShareSheet } from '../app/platform/share/share-sheet.port';
 import { ToastPresenter, ToastRequest } from '../app/platform/toast/toast-presenter.port';
@@ -17,10 +18,15 @@ export class FakeToastPresenter implements ToastPresenter {
 }
 
 export class FakeViewRefresher implements ViewRefresher {
-  refreshes = 0;
+  private readonly count = signal(0);
+  readonly revision = this.count.asReadonly();
+
+  get refreshes(): number {
+    return this.count();
+  }
 
   refresh(): void {
-    this.refreshes++;
+    this.count.update((count) => count + 1);
   }
 }
 

@@ -1,4 +1,4 @@
-import { ApplicationRef, inject } from '@angular/core';
+import { ApplicationRef, inject, signal } from '@angular/core';
 import { ViewRefresher } from './view-refresher.port';
 
 /**
@@ -8,6 +8,8 @@ import { ViewRefresher } from './view-refresher.port';
 export class AngularViewRefresher implements ViewRefresher {
   private readonly appRef = inject(ApplicationRef);
   private scheduled = false;
+  private readonly count = signal(0);
+  readonly revision = this.count.asReadonly();
 
   refresh(): void {
     // Several refreshes in one task need one pass, and a pass must not start inside another.
@@ -15,6 +17,8 @@ export class AngularViewRefresher implements ViewRefresher {
     this.scheduled = true;
     queueMicrotask(() => {
       this.scheduled = false;
+      // Marks the views that read the revision, so the pass reaches them under OnPush parents.
+      this.count.update((count) => count + 1);
       this.appRef.tick();
     });
   }
