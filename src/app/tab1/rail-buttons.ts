@@ -1,0 +1,37 @@
+import { SiteKey } from '../../environments/settings';
+
+/** A value of the home page's rail: a site to launch, or one of the two portals, which show banners. */
+export type RailValue = SiteKey | 'games' | 'quiz';
+
+export const PORTAL_VALUES: readonly RailValue[] = ['games', 'quiz'];
+
+/** What one rail button shows: a bold letter, an icon or an animated image, with an optional label. */
+export interface RailButton {
+  value: RailValue;
+  colour: string;
+  label?: string;
+  letter?: string;
+  icon?: string;
+  image?: string;
+  /** The accessible name of an image button, which has no label. */
+  imageAlt?: string;
+}
+
+/** The rail, top to bottom. */
+export const RAIL_BUTTONS: readonly RailButton[] = [
+  { value: 'facebook', letter: 'F', label: 'facebook', colour: 'blue' },
+  { value: 'tiktok', icon: 'logo-tiktok', label: 'Tiktok', colour: 'black' },
+  { value: 'twitter', icon: 'logo-twitter', label: 'Twitter', colour: 'skyblue' },
+  { value: 'pinterest', icon: 'logo-pinterest', label: 'Pinterest', colour: 'red' },
+  { value: 'medium', icon: 'logo-medium', label: 'Medium', colour: 'green' },
+  { value: 'games', image: 'assets/g2.gif', imageAlt: 'Games', colour: 'blue' },
+  { value: 'quiz', image: 'assets/q.gif', imageAlt: 'Quiz', colour: 'blue' },
+  { value: 'browser', icon: 'globe-outline', label: 'Browser', colour: 'blue' },
+  { value: 'reddit', icon: 'logo-reddit', label: 'Reddit', colour: 'orangered' },
+  { value: 'linkedin', icon: 'logo-linkedin', label: 'Linkedin', colour: 'lightblue' },
+  { value: 'tumblr', icon: 'logo-tumblr', label: 'Tumblr', colour: 'skyblue' },
+  { value: 'wikipedia', icon: 'globe', label: 'Wikipedia', colour: 'black' },
+  { value: 'gsmarena', icon: 'phone-portrait', label: 'Gsmarena', colour: 'black' },
+  { value: 'likee', icon: 'heart', label: 'Likee', colour: 'purple' },
+  { value: 'twitch', icon: 'logo-twitch', label: 'Twitch', colour: 'black' },
+];
