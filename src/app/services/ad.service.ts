@@ -1,15 +1,161 @@
-import { Injectable } from '@angular/core';
+import { DestroyRef, inject, Injectable } from '@angular/core';
+import { settings } from '../../environments/environment';
+import { AdUnitIds } from '../../environments/settings';
+import { ADS, AppOpenAd, FullScreenAd } from '../platform/ads/ads.port';
+import { LOADING_INDICATOR } from '../platform/loading/loading-indicator.port';
+import { DIAGNOSTIC_LOG } from '../platform/log/diagnostic-log.port';
+import { PLATFORM_EVENTS } from '../platform/platform-events/platform-events.port';
+import { SPLASH_SCREEN } from '../platform/splash/splash-screen.port';
 
-/** Decides when the full-screen ads are loaded and shown, and releases the launch splash screen. */
+/** How long the start-up app-open ad may take to load before the splash screen is released without it. */
+const SPLASH_RELEASE_MS = 3000;
+/** How long the loading indicator stays up in front of an app-open ad on return to the app. */
+const RESUME_LOADING_MS = 1000;
+
+/**
+ * Decides when the full-screen ads are loaded and shown, and releases the launch splash screen.
+ * Every ad request is fire-and-forget: its outcome goes to the diagnostic log and never reaches the
+ * caller. Counters and flags start afresh on every run.
+ */
 @Injectable({ providedIn: 'root' })
 export class AdService {
-  /** Counted request: shows the interstitial on every third call of the run. */
-  interShow(): void {
-    // Filled in by the scheduler's implementation.
+  private readonly ads = inject(ADS);
+  private readonly platformEvents = inject(PLATFORM_EVENTS);
+  private readonly splashScreen = inject(SPLASH_SCREEN);
+  private readonly loadingIndicator = inject(LOADING_INDICATOR);
+  private readonly diagnostics = inject(DIAGNOSTIC_LOG);
+
+  private readonly admobInterId = this.adUnitId(settings.interstitialAdUnit);
+  private readonly admobApOpenId = this.adUnitId(settings.appOpenAdUnit);
+  private interLocalVarAdmobPlus?: FullScreenAd;
+  private appOpenLocalVar?: AppOpenAd;
+  /** Counted requests so far, plus one: every multiple of 3 shows the interstitial. */
+  private count = 1;
+  /** The start-up app-open ad has been asked to show. */
+  private appOpenAdIsviewed = false;
+  /** The start-up timer released the splash screen; a late first app-open load no longer shows. */
+  private appOpenAdLoadingTimeout = false;
+  private loadAppOpenAdCounter = 0;
+  /** Set when the app stops being active, cleared once an app-open show on return completes. */
+  private appWasInBackground = false;
+
+  constructor() {
+    this.loadAdmobInter();
+    this.loadAppOpenAd();
+    this.hideSplashScreenOnLateAdLoad();
   }
 
-  /** Unconditional request: always asks for the interstitial. */
+  /** Counted request: shows the interstitial on the 3rd, 6th, 9th … call of the run. */
+  interShow(): void {
+    if (this.count % 3 === 0) this.showInterAd();
+    this.count++;
+  }
+
+  /** Unconditional request: always asks for the interstitial, without touching the counter. */
   alwaysShowAd(): void {
-    // Filled in by the scheduler's implementation.
+    this.showInterAd();
+  }
+
+  private loadAdmobInter(): void {
+    this.platformEvents.onReady(() => {
+      const ad = this.ads.createInterstitial(this.admobInterId);
+      this.interLocalVarAdmobPlus = ad;
+      void this.attempt('interstitial load', () => ad.load()).then((loaded) => {
+        if (loaded) this.diagnostics.log('interstitial loaded');
+      });
+    });
+  }
+
+  private prepareInter(): void {
+    const ad = this.interLocalVarAdmobPlus;
+    if (ad) void this.attempt('interstitial load', () => ad.load());
+  }
+
+  private showInterAd(): void {
+    const ad = this.interLocalVarAdmobPlus;
+    if (!ad) return;
+    void this.attempt('interstitial show', () => ad.show()).then(() => this.prepareInter());
+  }
+
+  private loadAppOpenAd(): void {
+    this.platformEvents.onAppStateChange((isActive) => {
+      if (isActive) return;
+      this.appWasInBackground = true;
+      const ad = this.appOpenLocalVar;
+      if (ad) void this.attempt('app-open load', () => ad.load());
+    });
+    this.platformEvents.onReady(() => {
+      const ad = this.ads.createAppOpen(this.admobApOpenId);
+      void this.attempt('app-open load', () => ad.load());
+      this.appOpenLocalVar = ad;
+      this.platformEvents.onResume(() => this.showAppOpenOnReturn(ad));
+      ad.on('loaded', () => this.appOpenLoaded(ad));
+      ad.on('loadFailed', () => this.hideSplashScreen());
+      ad.on('dismissed', () => this.hideSplashScreen());
+      ad.on('shown', () => this.diagnostics.log('app-open ad shown'));
+      ad.on('impression', () => this.diagnostics.log('app-open ad impression'));
+    });
+  }
+
+  private showAppOpenOnReturn(ad: AppOpenAd): void {
+    if (!this.appWasInBackground) return;
+    this.showLoading(RESUME_LOADING_MS);
+    void this.attempt('app-open show', () => ad.show()).then((shown) => {
+      if (shown) this.appWasInBackground = false;
+    });
+  }
+
+  private appOpenLoaded(ad: AppOpenAd): void {
+    if (this.loadAppOpenAdCounter === 0 && !this.appOpenAdLoadingTimeout) {
+      this.appOpenAdIsviewed = true;
+      // A failed show brings no dismissal, and the timer no longer releases the splash screen.
+      void this.attempt('app-open show', () => ad.show()).then((shown) => {
+        if (!shown) this.hideSplashScreen();
+      });
+    }
+    this.loadAppOpenAdCounter++;
+  }
+
+  private hideSplashScreenOnLateAdLoad(): void {
+    const timer = setTimeout(() => {
+      if (this.appOpenAdIsviewed) return;
+      this.appOpenAdLoadingTimeout = true;
+      this.hideSplashScreen();
+    }, SPLASH_RELEASE_MS);
+    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+  }
+
+  private hideSplashScreen(): void {
+    void this.attempt('splash hide', () => this.splashScreen.hide());
+  }
+
+  private showLoading(durationMs: number): void {
+    void this.attempt('loading indicator', () =>
+      this.loadingIndicator.present({ spinner: 'circles', durationMs }),
+    );
+  }
+
+  private adUnitId(ids: AdUnitIds): string {
+    return this.platformEvents.isAndroid() ? ids.android : ids.ios;
+  }
+
+  /**
+   * Runs a platform request and resolves with whether it succeeded; a failure, or a throw inside
+   * the call, is logged and goes no further.
+   */
+  private attempt(what: string, request: () => Promise<unknown>): Promise<boolean> {
+    let pending: Promise<unknown>;
+    try {
+      pending = request();
+    } catch (error: unknown) {
+      pending = Promise.reject(error);
+    }
+    return pending.then(
+      () => true,
+      (error: unknown) => {
+        this.diagnostics.log(`${what} failed`, error);
+        return false;
+      },
+    );
   }
 }
