@@ -1,0 +1,137 @@
+import { Browser, Frame } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createDefaultThemes } from '../src/app/themes/default-themes';
+import { AppSession, baseUrl, openApp } from './support/app-session';
+import { launchChromium } from './support/chromium';
+
+const ORANGE = 'rgb(255, 152, 0)';
+
+/** The catalogue with only the given theme selected, as the store holds it. */
+function listSelecting(id: number): string {
+  return JSON.stringify(
+    createDefaultThemes().map((theme) => ({ ...theme, selected: theme.id === id })),
+  );
+}
+
+const cases = [
+  {
+    title: 'Facebook with the colour theme "Orange"',
+    site: 'facebook',
+    themeId: 10,
+    opened: 'facebookOrange',
+    screen: 'Browser - facebook - theme - Orange',
+    link: 'a[href="/demo-sites/facebook/profile/"]',
+    next: '/demo-sites/facebook/profile/',
+    /** What shows the page restyled. */
+    restyled: (frame: Frame) =>
+      frame.locator('#header').evaluate((header) => getComputedStyle(header).backgroundColor),
+    expected: ORANGE,
+  },
+  {
+    title: 'TikTok with the plain theme "Orange"',
+    site: 'tiktok',
+    themeId: 411,
+    opened: 'tiktokPlain-Orange',
+    screen: 'Browser - tiktok - plain - Orange',
+    link: 'a[href="/demo-sites/tiktok/discover/"]',
+    next: '/demo-sites/tiktok/discover/',
+    restyled: (frame: Frame) =>
+      frame
+        .locator('header')
+        .first()
+        .evaluate((header) => getComputedStyle(header).backgroundColor),
+    expected: ORANGE,
+  },
+  {
+    title: 'Medium with the fallback rule',
+    site: 'medium',
+    themeId: 10,
+    opened: 'mediumOrange',
+    screen: 'Browser - medium - theme - Orange',
+    link: 'a[href="/demo-sites/medium/article/"]',
+    next: '/demo-sites/medium/article/',
+    // Every text in the primary colour; the slant where the page sets no font of its own.
+    // Chromium reports "oblique" (at its default angle) as "italic".
+    restyled: (frame: Frame) =>
+      frame.evaluate(() => ({
+        colours: [
+          ...new Set(
+            [...document.querySelectorAll('body *')]
+              .filter((element) => element.textContent?.trim())
+              .map((element) => getComputedStyle(element).color),
+          ),
+        ],
+        slant: getComputedStyle(document.querySelector('nav a') as Element).fontStyle,
+      })),
+    expected: { colours: [ORANGE], slant: expect.stringMatching(/^(oblique|italic)$/) },
+  },
+];
+
+/** The in-app browser's own console lines from the given line on. */
+const browserLines = (session: AppSession, from: number) =>
+  session.lines.slice(from).filter((line) => line.startsWith('[browser]'));
+
+describe('launching a site from the home page', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(() => browser?.close());
+
+  it.each(cases)('$title restyles every page of the visit', async (visit) => {
+    const session = await openApp(browser, {
+      storage: {
+        'CapacitorStorage.listOfThemesNew': listSelecting(visit.themeId),
+        // Short ads, so that they do not stand in front of the page for long.
+        'demo.ads': JSON.stringify({ loadMs: 10, showMs: 10, fail: 'none', hang: false }),
+      },
+    });
+    const { page } = session;
+    await page.waitForURL('**/tabs/tab1');
+    await page.locator(`ion-segment-button[value="${visit.site}"]`).click();
+    const launchedAt = session.lines.length;
+    await page.locator('.button-style').click();
+
+    const startPage = `${baseUrl()}/demo-sites/${visit.site}`;
+    await session.waitForLine(`[browser] open ${startPage}`, { after: launchedAt });
+    const firstInsertion = await session.waitForLine(/^\[browser\] insertCSS \d+ chars$/, {
+      after: launchedAt,
+    });
+    const overlay = page.locator('#iab-overlay');
+    await expect
+      .poll(() =>
+        overlay
+          .getByRole('button', { name: 'Close' })
+          .evaluate((close) => getComputedStyle(close.parentElement as Element).backgroundColor),
+      )
+      .toBe(ORANGE);
+    expect(await overlay.locator('iframe').count()).toBe(1);
+    const frame = await (await overlay.locator('iframe').elementHandle())?.contentFrame();
+    if (!frame) throw new Error('the overlay has no frame');
+    expect(await visit.restyled(frame)).toEqual(visit.expected);
+    expect(session.lines).toContain(`[analytics] event Browser Open ${visit.opened}`);
+    expect(session.lines).toContain(`[analytics] screen ${visit.screen}`);
+
+    const navigatedAt = session.lines.length;
+    await frame.locator(visit.link).first().click();
+    await session.waitForLine(/^\[browser\] insertCSS/, { after: navigatedAt });
+    expect(frame.url()).toBe(`${baseUrl()}${visit.next}`);
+    expect(await visit.restyled(frame)).toEqual(visit.expected);
+    // One start and one stop for the page, then the same stylesheet as on the first page.
+    expect(browserLines(session, navigatedAt)).toEqual([
+      `[browser] loadstart ${baseUrl()}${visit.next}`,
+      `[browser] loadstop ${baseUrl()}${visit.next}`,
+      firstInsertion,
+    ]);
+
+    const closedAt = session.lines.length;
+    await overlay.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => overlay.count()).toBe(0);
+    await session.waitForLine('[analytics] event Browser Closed User Closed the Browser', {
+      after: closedAt,
+    });
+    expect(browserLines(session, closedAt)).toEqual(['[browser] exit']);
+    expect(session.errors).toEqual([]);
+    await session.close();
+  });
+});
