@@ -134,4 +134,47 @@ describe('launching a site from the home page', () => {
     expect(session.errors).toEqual([]);
     await session.close();
   });
+
+  it('pairs the load events of script and history navigations, also through a page of another origin', async () => {
+    const session = await openApp(browser, {
+      storage: {
+        'CapacitorStorage.listOfThemesNew': listSelecting(10),
+        'demo.ads': JSON.stringify({ loadMs: 10, showMs: 10, fail: 'none', hang: false }),
+      },
+    });
+    const { page } = session;
+    await page.waitForURL('**/tabs/tab1');
+    await page.locator('ion-segment-button[value="facebook"]').click();
+    const launchedAt = session.lines.length;
+    await page.locator('.button-style').click();
+    const insertion = await session.waitForLine(/^\[browser\] insertCSS \d+ chars$/, {
+      after: launchedAt,
+    });
+    const frame = await (await page.locator('#iab-overlay iframe').elementHandle())?.contentFrame();
+    if (!frame) throw new Error('the overlay has no frame');
+    // The same server under another name is another origin.
+    const elsewhere = `${baseUrl().replace('127.0.0.1', 'localhost')}/demo-sites/reddit/`;
+    const home = `${baseUrl()}/demo-sites/facebook/`;
+
+    const leftAt = session.lines.length;
+    await frame.evaluate((url) => location.assign(url), elsewhere);
+    await session.waitForLine('[browser] insertCSS not possible', { after: leftAt });
+    const backAt = session.lines.length;
+    await frame.evaluate(() => history.back());
+    await session.waitForLine(/^\[browser\] insertCSS \d+ chars$/, { after: backAt });
+
+    expect(browserLines(session, leftAt)).toEqual([
+      `[browser] loadstart ${elsewhere}`,
+      `[browser] loadstop ${elsewhere}`,
+      `[browser] insertCSS not possible: ${elsewhere} is a page of another origin`,
+      `[browser] loadstart ${home}`,
+      `[browser] loadstop ${home}`,
+      insertion,
+    ]);
+    expect(
+      await frame.locator('#header').evaluate((header) => getComputedStyle(header).backgroundColor),
+    ).toBe(ORANGE);
+    expect(session.errors).toEqual([]);
+    await session.close();
+  });
 });
