@@ -1,0 +1,455 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { settings } from '../../environments/environment';
+import { FakeModalController } from '../../testing/fake-modal-controller';
+import { FakePlatform, useFakePlatform } from '../../testing/fake-platform-providers';
+import { FakePreferenceStore } from '../../testing/fake-preference-store';
+import { settle } from '../../testing/settle';
+import { AddNewStylePage } from '../add-new-style/add-new-style.page';
+import {
+  IN_APP_BROWSER,
+  InAppBrowserInstance,
+} from '../platform/in-app-browser/in-app-browser.port';
+import { AdService } from '../services/ad.service';
+import { BrowserService } from '../services/browser.service';
+import { CssService, THEME_LIST_KEY } from '../services/css.service';
+import { PreferencesService } from '../services/preferences.service';
+import { Theme } from '../themes/theme';
+import { Tab1Page } from './tab1.page';
+
+const abs = (address: string) => new URL(address, document.baseURI).href;
+
+function record(id: number, name: string, type: Theme['type'], dark: string, selected = false) {
+  return {
+    id,
+    name,
+    dark,
+    primary: `${dark}99`,
+    light: '#ffffff',
+    type,
+    fontFamily: 'serif',
+    bodyFontSize: '14px',
+    fontColor: 'black',
+    selected,
+  } satisfies Theme;
+}
+
+/** A small stored list: the types interleaved, a user's colour theme last. */
+const SMALL_LIST: Theme[] = [
+  record(1, 'Sea', 'theme', '#003366'),
+  record(2, 'Ink', 'fontColor', '#111111', true),
+  record(3, 'Snow', 'plain', '#eeeeee'),
+  record(4, 'Rose', 'fontColor', '#aa0044'),
+  record(1700000000000, 'Mine', 'theme', '#123456'),
+];
+
+describe('Tab1Page', () => {
+  let fakes: FakePlatform;
+  let store: FakePreferenceStore;
+  let css: CssService;
+  let modals: FakeModalController;
+  /** Every outside effect of the page, in order: analytics, ads, launches, system-browser opens, shares. */
+  let journal: string[];
+
+  function configure(initial: Record<string, string> = {}, holdReads = false) {
+    store = new FakePreferenceStore(initial);
+    store.autoReads = !holdReads;
+    fakes = useFakePlatform(store);
+    journal = fakes.analytics.calls;
+    modals = new FakeModalController();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ModalController, useValue: modals },
+        { provide: AdService, useValue: { interShow: () => journal.push('interShow') } },
+        {
+          provide: BrowserService,
+          useValue: {
+            openBrowser: (siteKey: string, theme?: Theme) =>
+              journal.push(`openBrowser ${siteKey} ${theme?.name}`),
+            myInAppBrowser: (url?: string, colour?: string, stylesheet?: string) =>
+              journal.push(`myInAppBrowser ${url} ${colour} "${stylesheet}"`),
+          },
+        },
+        {
+          provide: IN_APP_BROWSER,
+          useValue: {
+            open: (url: string, target: string) => {
+              journal.push(`open ${url} ${target}`);
+              return {} as InAppBrowserInstance;
+            },
+          },
+        },
+      ],
+    });
+    css = TestBed.inject(CssService);
+  }
+
+  async function createPage(initial: Record<string, string> = {}) {
+    configure(initial);
+    await settle();
+    const fixture = TestBed.createComponent(Tab1Page);
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  const element = (fixture: ComponentFixture<Tab1Page>) => fixture.nativeElement as HTMLElement;
+  const query = <T extends HTMLElement = HTMLElement>(
+    fixture: ComponentFixture<Tab1Page>,
+    selector: string,
+  ) => {
+    const found = element(fixture).querySelector<T>(selector);
+    if (!found) throw new Error(`nothing matches ${selector}`);
+    return found;
+  };
+  const cards = (fixture: ComponentFixture<Tab1Page>) =>
+    [...element(fixture).querySelectorAll('ion-card[data-card]')].map((card) =>
+      card.getAttribute('data-card'),
+    );
+  const cellIcon = (fixture: ComponentFixture<Tab1Page>, card: string, id: number) =>
+    query(fixture, `[data-card="${card}"] [data-theme-id="${id}"] ion-icon`).getAttribute('name');
+  const cellIds = (fixture: ComponentFixture<Tab1Page>, card: string) =>
+    [...element(fixture).querySelectorAll(`[data-card="${card}"] [data-theme-id]`)].map((cell) =>
+      Number(cell.getAttribute('data-theme-id')),
+    );
+  const launchButton = (fixture: ComponentFixture<Tab1Page>) =>
+    element(fixture).querySelector<HTMLElement>('.button-style');
+  const launchColour = (fixture: ComponentFixture<Tab1Page>) =>
+    launchButton(fixture)?.style.getPropertyValue('--background');
+
+  /** Chooses a rail value as the segment does: its change event carries the new value. */
+  async function chooseRail(fixture: ComponentFixture<Tab1Page>, value: string) {
+    query(fixture, 'ion-segment').dispatchEvent(
+      new CustomEvent('ionChange', { detail: { value }, bubbles: true }),
+    );
+    await fixture.whenStable();
+  }
+
+  async function tap(fixture: ComponentFixture<Tab1Page>, selector: string) {
+    query(fixture, selector).click();
+    await fixture.whenStable();
+    await settle();
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  describe('cards and launch button by rail value', () => {
+    const SITE_CARDS = ['textColor', 'myThemes', 'plain', 'more'];
+    it.each([
+      ['facebook', ['textColor', 'myThemes', 'plain', 'gradient', 'animatedGradient', 'more'], 'F'],
+      ['tiktok', SITE_CARDS, 'logo-tiktok'],
+      ['twitter', SITE_CARDS, 'logo-twitter'],
+      ['pinterest', SITE_CARDS, 'logo-pinterest'],
+      ['medium', SITE_CARDS, 'logo-medium'],
+      ['browser', SITE_CARDS, 'globe-outline'],
+      ['reddit', SITE_CARDS, 'logo-reddit'],
+      ['linkedin', SITE_CARDS, 'logo-linkedin'],
+      ['tumblr', SITE_CARDS, 'logo-tumblr'],
+      ['wikipedia', SITE_CARDS, 'globe'],
+      ['gsmarena', SITE_CARDS, 'phone-portrait'],
+      ['likee', SITE_CARDS, 'heart'],
+      ['twitch', SITE_CARDS, 'logo-twitch'],
+      ['games', ['games', 'more'], null],
+      ['quiz', ['quiz', 'more'], null],
+    ])('%s shows %j and the launch button %s', async (value, expectedCards, launch) => {
+      const fixture = await createPage();
+      // Start from a portal, so that every site row also shows the button coming back.
+      await chooseRail(fixture, value === 'games' ? 'quiz' : 'games');
+      await chooseRail(fixture, value);
+
+      expect(cards(fixture)).toEqual(expectedCards);
+      const button = launchButton(fixture);
+      if (launch === null) expect(button).toBeNull();
+      else if (launch === 'F')
+        expect(button?.querySelector('.launch-letter')?.textContent).toBe('F');
+      else expect(button?.querySelector('ion-icon')?.getAttribute('name')).toBe(launch);
+    });
+
+    it('starts on facebook whatever the store holds', async () => {
+      const fixture = await createPage({ segmentSelected: 'reddit' });
+
+      expect(fixture.componentInstance.segmentSelected).toBe('facebook');
+      expect(cards(fixture)).toContain('gradient');
+      expect(query(fixture, '.launch-letter').textContent).toBe('F');
+    });
+  });
+
+  describe('theme grids', () => {
+    it('shows the catalogue on first use with the text colour Pink checked', async () => {
+      const fixture = await createPage();
+
+      expect(cellIcon(fixture, 'textColor', 13)).toBe('checkbox');
+      const icons = [...element(fixture).querySelectorAll('[data-theme-id] ion-icon')];
+      expect(icons.filter((icon) => icon.getAttribute('name') === 'checkbox')).toHaveLength(1);
+      expect(cellIds(fixture, 'textColor')).toHaveLength(20);
+      expect(cellIds(fixture, 'myThemes')).toHaveLength(20);
+      expect(cellIds(fixture, 'plain')).toHaveLength(60);
+      expect(query(fixture, '[data-theme-id="13"] ion-icon').style.color).toBe('rgb(233, 30, 99)');
+    });
+
+    it('lists each type in list order, the records of the list themselves', async () => {
+      const fixture = await createPage({ [THEME_LIST_KEY]: JSON.stringify(SMALL_LIST) });
+      const page = fixture.componentInstance;
+
+      expect(cellIds(fixture, 'textColor')).toEqual([2, 4]);
+      expect(cellIds(fixture, 'myThemes')).toEqual([1, 1700000000000]);
+      expect(cellIds(fixture, 'plain')).toEqual([3]);
+      const [sea, , , , mine] = css.listOfThemes;
+      expect(page.getColors('theme')[0]).toBe(sea);
+      expect(page.getColors('theme')[1]).toBe(mine);
+    });
+
+    it('fills in once a late store read returns', async () => {
+      configure({ [THEME_LIST_KEY]: JSON.stringify(SMALL_LIST) }, true);
+      const fixture = TestBed.createComponent(Tab1Page);
+      await fixture.whenStable();
+      expect(cellIds(fixture, 'textColor')).toEqual([]);
+
+      store.completeRead(THEME_LIST_KEY);
+      await settle();
+      await fixture.whenStable();
+
+      expect(cellIds(fixture, 'textColor')).toEqual([2, 4]);
+      expect(cellIcon(fixture, 'textColor', 2)).toBe('checkbox');
+    });
+
+    it('selecting in one card unchecks the theme selected in another', async () => {
+      const fixture = await createPage({ [THEME_LIST_KEY]: JSON.stringify(SMALL_LIST) });
+
+      await tap(fixture, '[data-theme-id="3"]');
+
+      expect(cellIcon(fixture, 'plain', 3)).toBe('checkbox');
+      expect(cellIcon(fixture, 'textColor', 2)).toBe('square');
+      expect(journal).toEqual(['event Theme Changed Snow', 'interShow']);
+      expect(css.currentTheme?.id).toBe(3);
+    });
+
+    it('tapping the checked square does nothing', async () => {
+      const fixture = await createPage({ [THEME_LIST_KEY]: JSON.stringify(SMALL_LIST) });
+      await TestBed.inject(PreferencesService).whenIdle();
+      const writes = store.writeLog.length;
+
+      await tap(fixture, '[data-theme-id="2"]');
+
+      expect(journal).toEqual([]);
+      expect(fakes.toasts.shown).toEqual([]);
+      expect(store.writeLog).toHaveLength(writes);
+      expect(cellIcon(fixture, 'textColor', 2)).toBe('checkbox');
+    });
+
+    it('selectTheme logs, selects, counts an ad, then recolours the launch button', async () => {
+      const fixture = await createPage({ [THEME_LIST_KEY]: JSON.stringify(SMALL_LIST) });
+      const sea = css.listOfThemes[0];
+      // Only the page's own steps: the store's selection is recorded, and its colour taken by hand.
+      vi.spyOn(css, 'selectTheme').mockImplementation((theme) => {
+        journal.push(`select ${theme.name}`);
+        css.dark = theme.dark;
+      });
+      const refreshes = vi.spyOn(fakes.refresher, 'refresh').mockImplementation(() => {
+        journal.push(`refresh with ${launchColour(fixture)}`);
+      });
+
+      fixture.componentInstance.selectTheme(sea);
+
+      expect(journal).toEqual([
+        'event Theme Changed Sea',
+        'select Sea',
+        'interShow',
+        'refresh with #003366',
+      ]);
+      expect(refreshes).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('launch button colour', () => {
+    it('takes the dark colour once entered and again 2000 ms later', async () => {
+      const fixture = await createPage({ [THEME_LIST_KEY]: JSON.stringify(SMALL_LIST) });
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+
+      fixture.componentInstance.ionViewDidEnter();
+      expect(journal).toEqual(['screen Home Page']);
+      expect(launchColour(fixture)).toBe('#111111');
+
+      css.dark = '#654321';
+      vi.advanceTimersByTime(1999);
+      expect(launchColour(fixture)).toBe('#111111');
+      vi.advanceTimersByTime(1);
+      expect(launchColour(fixture)).toBe('#654321');
+    });
+
+    it('is back 500 ms after leaving a portal, in the current dark colour', async () => {
+      const fixture = await createPage({ [THEME_LIST_KEY]: JSON.stringify(SMALL_LIST) });
+      await chooseRail(fixture, 'games');
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      await chooseRail(fixture, 'tiktok');
+
+      expect(launchColour(fixture)).toBe('');
+      vi.advanceTimersByTime(499);
+      expect(launchColour(fixture)).toBe('');
+      vi.advanceTimersByTime(1);
+      expect(launchColour(fixture)).toBe('#111111');
+    });
+  });
+
+  describe('rail change', () => {
+    it('sets the screen and stores the value, and counts no ad', async () => {
+      const fixture = await createPage();
+      const themes = store.values.get(THEME_LIST_KEY);
+
+      await chooseRail(fixture, 'reddit');
+      await TestBed.inject(PreferencesService).whenIdle();
+
+      expect(journal).toEqual(['screen Home Page - reddit']);
+      expect(store.values.get('segmentSelected')).toBe('reddit');
+      expect(store.values.get(THEME_LIST_KEY)).toBe(themes);
+    });
+
+    it('ignores a store that fails to write', async () => {
+      const fixture = await createPage();
+      store.failingWrites.add('segmentSelected');
+
+      await chooseRail(fixture, 'tumblr');
+      await TestBed.inject(PreferencesService).whenIdle();
+
+      expect(cards(fixture)).toEqual(['textColor', 'myThemes', 'plain', 'more']);
+      expect(fixture.componentInstance.segmentSelected).toBe('tumblr');
+    });
+  });
+
+  describe('launching', () => {
+    it('opens the chosen site with the current theme', async () => {
+      const fixture = await createPage({ [THEME_LIST_KEY]: JSON.stringify(SMALL_LIST) });
+      await tap(fixture, '.button-style');
+      await chooseRail(fixture, 'pinterest');
+      await tap(fixture, '.button-style');
+
+      expect(journal).toEqual([
+        'openBrowser facebook Ink',
+        'screen Home Page - pinterest',
+        'openBrowser pinterest Ink',
+      ]);
+    });
+
+    it.each([
+      ['games', settings.gamesPortal, 'Browser - Games'],
+      ['quiz', settings.quizPortal, 'Browser - Quiz'],
+    ])('every %s banner opens its portal in the in-app browser', async (portal, page, screen) => {
+      const fixture = await createPage();
+      await chooseRail(fixture, portal);
+      journal.length = 0;
+
+      const banners = element(fixture).querySelectorAll<HTMLElement>(
+        `[data-card="${portal}"] .banner`,
+      );
+      expect(banners).toHaveLength(3);
+      banners.forEach((banner) => banner.click());
+
+      const visit = [`myInAppBrowser ${abs(page)} #E91E63 ""`, `screen ${screen}`];
+      expect(journal).toEqual([...visit, ...visit, ...visit]);
+    });
+  });
+
+  describe('header and More card', () => {
+    const RATE = [
+      'screen Rate App',
+      'event User Tap User rate app',
+      `open ${abs(settings.storeListing)} _system`,
+    ];
+    const SHARE = ['screen Share App'];
+    it.each([
+      ['header rate button', 'ion-toolbar .rate-button', RATE],
+      ['"Rate us" row', 'ion-item:nth-of-type(2)', RATE],
+      ['header share button', 'ion-toolbar .share-button', SHARE],
+      ['"Share" row', 'ion-item:nth-of-type(3)', SHARE],
+      [
+        '"Privacy Policy" row',
+        'ion-item:nth-of-type(4)',
+        [
+          'screen privacy policy',
+          'event User Tap User open privacy policy',
+          `open ${abs(settings.privacyPolicy)} _system`,
+        ],
+      ],
+      [
+        'other-app row',
+        'ion-item:nth-of-type(1)',
+        [
+          'screen open Twitter App',
+          `open ${abs(settings.developerPage)} _system`,
+          'event Open More App User Open More App twitter',
+        ],
+      ],
+      ['title', 'ion-title button', [`open ${abs(settings.makerSite)} _system`]],
+    ])('the %s', async (_name, selector, expected) => {
+      const fixture = await createPage();
+
+      await tap(fixture, selector);
+
+      expect(journal).toEqual(expected);
+    });
+
+    it('shares the store listing with the fixed texts', async () => {
+      const fixture = await createPage();
+
+      await tap(fixture, 'ion-toolbar .share-button');
+
+      expect(fakes.share.requests).toEqual([
+        {
+          title: 'Huevelle',
+          text: 'Bring Colors to your Facebook',
+          url: abs(settings.storeListing),
+          dialogTitle: 'Share with buddies',
+        },
+      ]);
+    });
+
+    it('absorbs a cancelled share', async () => {
+      const fixture = await createPage();
+      fakes.share.fail = true;
+
+      await tap(fixture, 'ion-item:nth-of-type(3)');
+
+      expect(journal).toEqual(['screen Share App']);
+      expect(fakes.log.text).toContain('share cancelled or failed');
+    });
+
+    it('titles the page with the resolved host and path of a relative maker address', async () => {
+      const fixture = await createPage();
+      const resolved = new URL(settings.makerSite, document.baseURI);
+
+      expect(query(fixture, 'ion-title button').textContent?.trim()).toBe(
+        `${resolved.host}${resolved.pathname}`,
+      );
+    });
+  });
+
+  describe('theme designer', () => {
+    const createButton = (fixture: ComponentFixture<Tab1Page>) =>
+      [...element(fixture).querySelectorAll<HTMLElement>('ion-button')].find((button) =>
+        button.textContent?.includes('Create New Theme'),
+      )!;
+
+    it('is presented as a modal, once for two quick taps', async () => {
+      const fixture = await createPage();
+
+      createButton(fixture).click();
+      createButton(fixture).click();
+      await vi.waitFor(() => expect(modals.created[0]?.presented).toBe(true));
+      await settle();
+
+      expect(modals.created).toHaveLength(1);
+      expect(modals.created[0].options.component).toBe(AddNewStylePage);
+    });
+
+    it('logs a failure and opens on the next tap', async () => {
+      const fixture = await createPage();
+      const create = vi.spyOn(modals, 'create').mockRejectedValueOnce(new Error('overlay failed'));
+
+      createButton(fixture).click();
+      await vi.waitFor(() =>
+        expect(fakes.log.text).toContain('the theme designer could not be opened'),
+      );
+      createButton(fixture).click();
+      await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(2));
+    });
+  });
+});
