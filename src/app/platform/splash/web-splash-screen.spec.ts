@@ -1,4 +1,5 @@
-import { WEB_SPLASH_ID, WebSplashScreen } from './web-splash-screen';
+import { WEB_SPLASH_ID } from './splash-element';
+import { WebSplashScreen } from './web-splash-screen';
 
 describe('WebSplashScreen', () => {
   let lines: string[];

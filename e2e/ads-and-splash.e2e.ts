@@ -1,0 +1,146 @@
+import { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppSession, openApp } from './support/app-session';
+import { launchChromium } from './support/chromium';
+
+const SPLASH = '#app-splash';
+const AD = '#web-ad';
+
+/** The `demo.ads` override for a run. */
+const ads = (simulation: Record<string, unknown>) => ({ 'demo.ads': JSON.stringify(simulation) });
+
+/** The scheduler's own lines: the simulated ads and the splash screen. */
+const adLines = (session: AppSession) =>
+  session.lines.filter((line) => line.startsWith('[ads]') || line.startsWith('[splash]'));
+
+/** Tells the app it went to the background and came back, as the web view reports it. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+describe('ads and the splash screen', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(() => browser?.close());
+
+  it('with the default settings shows the app-open ad over the splash, and the app once it closes', async () => {
+    const session = await openApp(browser);
+    const { page } = session;
+    await page.waitForSelector(SPLASH, { state: 'detached' });
+
+    expect(adLines(session)).toEqual(
+      expect.arrayContaining(['[ads] appOpen shown', '[ads] appOpen dismissed', '[splash] hide']),
+    );
+    const order = ['[ads] appOpen shown', '[ads] appOpen dismissed', '[splash] hide'].map((line) =>
+      session.lines.indexOf(line),
+    );
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    await page.locator('.button-style').click({ trial: true });
+    expect(session.errors).toEqual([]);
+    await session.close();
+  });
+
+  it('keeps the start-up app-open ad above the splash until it is closed', async () => {
+    const session = await openApp(browser, { storage: ads({ loadMs: 50, showMs: 60_000 }) });
+    const { page } = session;
+    const ad = page.locator(`${AD}[data-ad-format="appOpen"]`);
+    await ad.waitFor();
+
+    expect(await page.locator(SPLASH).count()).toBe(1);
+    const onTop = await page.evaluate(
+      (selector) =>
+        document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest(selector) !== null,
+      AD,
+    );
+    expect(onTop).toBe(true);
+    expect(await ad.textContent()).toContain('Test ad');
+    expect(session.lines).not.toContain('[splash] hide');
+
+    await ad.getByRole('button', { name: 'Close ad' }).click();
+    await page.waitForSelector(SPLASH, { state: 'detached' });
+    expect(await page.locator(AD).count()).toBe(0);
+    expect(adLines(session).slice(-2)).toEqual(['[ads] appOpen dismissed', '[splash] hide']);
+    expect(session.errors).toEqual([]);
+    await session.close();
+  });
+
+  it.each([
+    {
+      title: 'every load fails',
+      simulation: { loadMs: 20, fail: 'load' },
+      released: '[ads] appOpen load failed',
+    },
+    {
+      title: 'no request ever completes',
+      simulation: { hang: true },
+      released: '[ads] appOpen load',
+    },
+  ])('starts and works when $title, with the splash released', async ({ simulation, released }) => {
+    const session = await openApp(browser, { storage: ads(simulation) });
+    const { page } = session;
+    await page.waitForSelector(SPLASH, { state: 'detached' });
+
+    const lines = adLines(session);
+    expect(lines.indexOf('[splash] hide')).toBeGreaterThan(lines.indexOf(released));
+    expect(lines).not.toContain('[ads] appOpen shown');
+    // The launch still opens the site; the interstitial asked for on the way never appears.
+    const launchedAt = session.lines.length;
+    await page.locator('.button-style').click();
+    await session.waitForLine('[browser] open', { after: launchedAt });
+    await session.waitForLine('[ads] interstitial show', { after: launchedAt });
+    await page.locator('#iab-overlay').waitFor();
+    expect(await page.locator(AD).count()).toBe(0);
+    expect(session.errors).toEqual([]);
+    await session.close();
+  });
+
+  it('shows the app-open ad behind a loading indicator when the app comes back from the background', async () => {
+    const session = await openApp(browser, { storage: ads({ loadMs: 20, showMs: 60_000 }) });
+    const { page } = session;
+    await page.locator(AD).getByRole('button', { name: 'Close ad' }).click();
+    await page.waitForSelector(SPLASH, { state: 'detached' });
+
+    // Records each loading indicator as it is added, whether or not it is still up when looked at.
+    await page.evaluate(() => {
+      const seen: { spinner?: string; message?: unknown; duration?: number }[] = [];
+      Object.assign(window, { loadingsSeen: seen });
+      new MutationObserver((records) =>
+        records
+          .flatMap((record) => [...record.addedNodes])
+          .filter((node) => node.nodeName === 'ION-LOADING')
+          .forEach((node) => {
+            const { spinner, message, duration } = node as HTMLElement & Record<string, never>;
+            seen.push({ spinner, message, duration });
+          }),
+      ).observe(document.body, { childList: true, subtree: true });
+    });
+    const loadingsSeen = () =>
+      page.evaluate(() => (window as unknown as { loadingsSeen: unknown[] }).loadingsSeen);
+
+    const leftAt = session.lines.length;
+    await setHidden(page, true);
+    await session.waitForLine('[ads] appOpen loaded', { after: leftAt });
+    expect(await page.locator(AD).count()).toBe(0);
+    await setHidden(page, false);
+
+    await page.locator(`${AD}[data-ad-format="appOpen"]`).waitFor();
+    await expect.poll(loadingsSeen).toEqual([{ spinner: 'circles', duration: 1000 }]);
+    await page.locator(AD).getByRole('button', { name: 'Close ad' }).click();
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+
+    // Back again without having been in the background: no ad.
+    const resumedAt = session.lines.length;
+    await setHidden(page, false);
+    await page.evaluate(() => console.log('resumed twice'));
+    await session.waitForLine('resumed twice', { after: resumedAt });
+    expect(session.lines.slice(resumedAt)).not.toContain('[ads] appOpen show');
+    expect(await loadingsSeen()).toHaveLength(1);
+    expect(session.errors).toEqual([]);
+    await session.close();
+  });
+});
