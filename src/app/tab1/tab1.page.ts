@@ -55,6 +55,8 @@ import { BrowserService } from '../services/browser.service';
 import { CssService, LAUNCH_BUTTON_CLASS } from '../services/css.service';
 import { PreferencesService } from '../services/preferences.service';
 import { Theme, ThemeType } from '../themes/theme';
+import { AnimatedGradientThemesComponent } from './animated-gradient-themes/animated-gradient-themes.component';
+import { GradientThemesComponent } from './gradient-themes/gradient-themes.component';
 import { PORTAL_VALUES, RAIL_BUTTONS, RailValue } from './rail-buttons';
 
 export const SEGMENT_SELECTED_KEY = 'segmentSelected';
@@ -117,6 +119,8 @@ function absoluteAddress(address: string): string {
     IonList,
     IonItem,
     IonAvatar,
+    GradientThemesComponent,
+    AnimatedGradientThemesComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
