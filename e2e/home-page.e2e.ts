@@ -1,0 +1,382 @@
+import { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppSession, baseUrl, openApp, storedPreference } from './support/app-session';
+import { launchChromium } from './support/chromium';
+
+// Quick simulated ads: loaded at once, and a shown one closes itself soon.
+const QUICK_ADS = { 'demo.ads': JSON.stringify({ loadMs: 0, showMs: 300 }) };
+const SITE_CARDS = ['textColor', 'myThemes', 'plain', 'more'];
+const FACEBOOK_CARDS = ['textColor', 'myThemes', 'plain', 'gradient', 'animatedGradient', 'more'];
+
+const cards = (page: Page) =>
+  page
+    .locator('ion-card[data-card]')
+    .evaluateAll((found) => found.map((card) => card.getAttribute('data-card')));
+const cellIcon = (page: Page, id: number) =>
+  page.locator(`[data-theme-id="${id}"] ion-icon`).getAttribute('name');
+const launchColour = (page: Page) =>
+  page
+    .locator('.button-style')
+    .evaluate((button) => (button as HTMLElement).style.getPropertyValue('--background'));
+const rail = (page: Page, value: string) => page.locator(`ion-segment-button[value="${value}"]`);
+const storedSelection = async (page: Page) =>
+  (JSON.parse((await storedPreference(page, 'listOfThemesNew')) ?? '[]') as Theme[])
+    .filter((theme) => theme.selected)
+    .map((theme) => theme.id);
+
+interface Theme {
+  id: number;
+  selected: boolean;
+}
+
+/** Opens the app and waits for the home page with the theme list shown. */
+async function openHome(browser: Browser, storage: Record<string, string> = {}) {
+  const session = await openApp(browser, { storage: { ...QUICK_ADS, ...storage } });
+  await session.page.waitForURL('**/tabs/tab1');
+  await session.page.locator('[data-theme-id="13"]').waitFor();
+  return session;
+}
+
+/** The app's own lines from the given line on: analytics, ads, browser and share. */
+const appLines = (session: AppSession, from: number) =>
+  session.lines
+    .slice(from)
+    .filter((line) => /^\[(analytics|ads|browser|share)\]/.test(line))
+    // The app-open ad of the start-up may still be closing; it belongs to no tap.
+    .filter((line) => !line.startsWith('[ads] appOpen'));
+
+describe('home page', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(() => browser?.close());
+
+  it('starts on facebook with its cards, "Pink" checked and the letter F', async () => {
+    const session = await openHome(browser);
+    const { page } = session;
+
+    await session.waitForLine('[analytics] screen Home Page');
+    expect(await cards(page)).toEqual(FACEBOOK_CARDS);
+    expect(await rail(page, 'facebook').getAttribute('class')).toContain('segment-button-checked');
+    expect(await page.locator('ion-segment-button').count()).toBe(15);
+    expect(
+      await page
+        .locator('[data-card="textColor"] [data-theme-id="13"] ion-icon')
+        .getAttribute('name'),
+    ).toBe('checkbox');
+    expect(await page.locator('[data-theme-id] ion-icon[name="checkbox"]').count()).toBe(1);
+    expect(await page.locator('.button-style .launch-letter').textContent()).toBe('F');
+    await expect.poll(() => launchColour(page)).toBe('#C2185B');
+    expect(session.errors).toEqual([]);
+    await session.close();
+  });
+
+  it('removes the button on "games" and brings it back, recoloured, on a site', async () => {
+    const session = await openHome(browser);
+    const { page } = session;
+    await expect.poll(() => launchColour(page)).toBe('#C2185B');
+
+    await rail(page, 'games').click();
+    await expect.poll(() => cards(page)).toEqual(['games', 'more']);
+    expect(await page.locator('.button-style').count()).toBe(0);
+    expect(await page.locator('[data-card="games"] img').count()).toBe(3);
+
+    await rail(page, 'tiktok').click();
+    await expect.poll(() => cards(page)).toEqual(SITE_CARDS);
+    expect(await page.locator('.button-style ion-icon').getAttribute('name')).toBe('logo-tiktok');
+    await expect.poll(() => launchColour(page), { timeout: 2000 }).toBe('#C2185B');
+    await session.waitForLine('[analytics] screen Home Page - tiktok');
+    expect(session.errors).toEqual([]);
+    await session.close();
+  });
+
+  it('selecting in one card unchecks the theme of another, and stores the choice', async () => {
+    const session = await openHome(browser);
+    const { page } = session;
+
+    await page.locator('[data-card="myThemes"] [data-theme-id="10"]').click();
+
+    await expect.poll(() => cellIcon(page, 10)).toBe('checkbox');
+    expect(await cellIcon(page, 13)).toBe('square');
+    await expect.poll(() => launchColour(page)).toBe('#F57C00');
+    await expect.poll(() => storedSelection(page)).toEqual([10]);
+    await session.waitForLine('[analytics] event Theme Changed Orange');
+    await page.locator('ion-toast', { hasText: 'theme - Orange is Applied' }).waitFor();
+    expect(session.errors).toEqual([]);
+    await session.close();
+  });
+
+  it('tapping the checked square counts nothing', async () => {
+    const session = await openHome(browser);
+    const { page } = session;
+    await session.waitForLine('[ads] interstitial loaded');
+    const start = session.lines.length;
+
+    await page.locator('[data-theme-id="13"]').click();
+    await page.locator('[data-theme-id="13"]').click();
+    // Had those counted, this would be the third counted request and show an interstitial.
+    await page.locator('[data-theme-id="10"]').click();
+    await expect.poll(() => cellIcon(page, 10)).toBe('checkbox');
+
+    expect(appLines(session, start)).toEqual(['[analytics] event Theme Changed Orange']);
+    expect(await page.locator('ion-toast').count()).toBe(1);
+    expect(session.errors).toEqual([]);
+    await session.close();
+  });
+
+  it('the third unselected-square tap after a fresh start shows the interstitial', async () => {
+    const session = await openHome(browser);
+    const { page } = session;
+    await session.waitForLine('[ads] interstitial loaded');
+    await page.locator('#web-ad').waitFor({ state: 'detached' });
+    const start = session.lines.length;
+
+    for (const id of [10, 50]) {
+      await page.locator(`[data-theme-id="${id}"]`).click();
+      await expect.poll(() => cellIcon(page, id)).toBe('checkbox');
+    }
+    expect(appLines(session, start)).not.toContain('[ads] interstitial show');
+    await page.locator('[data-theme-id="40"]').click();
+
+    await page.locator('#web-ad[data-ad-format="interstitial"]').waitFor();
+    expect(appLines(session, start)).toEqual([
+      '[analytics] event Theme Changed Orange',
+      '[analytics] event Theme Changed Red',
+      '[analytics] event Theme Changed Green',
+      '[ads] interstitial show',
+      '[ads] interstitial shown',
+    ]);
+    expect(session.errors).toEqual([]);
+    await session.close();
+  });
+
+  it('starts on facebook after a restart although "reddit" was stored', async () => {
+    const session = await openHome(browser);
+    const { page } = session;
+
+    await rail(page, 'reddit').click();
+    await expect.poll(() => storedPreference(page, 'segmentSelected')).toBe('reddit');
+    await page.reload();
+    await page.locator('[data-theme-id="13"]').waitFor();
+
+    expect(await rail(page, 'facebook').getAttribute('class')).toContain('segment-button-checked');
+    expect(await cards(page)).toEqual(FACEBOOK_CARDS);
+    expect(await storedPreference(page, 'segmentSelected')).toBe('reddit');
+    expect(session.errors).toEqual([]);
+    await session.close();
+  });
+
+  describe('rate and share, from the header and from the "More" rows', () => {
+    const listing = () => `${baseUrl()}/demo-pages/store-listing/`;
+    const controls = {
+      headerRate: '.rate-button',
+      rowRate: 'ion-item:has-text("Rate us")',
+      headerShare: '.share-button',
+      rowShare: 'ion-item:has-text("Share")',
+    };
+
+    it.each([
+      ['rate', controls.headerRate, controls.rowRate],
+      ['share', controls.headerShare, controls.rowShare],
+    ])('%s does the same from both', async (action, header, row) => {
+      const session = await openHome(browser);
+      const { page, context } = session;
+      const tap = async (selector: string) => {
+        const from = session.lines.length;
+        const opened = action === 'rate' ? context.waitForEvent('page') : undefined;
+        await page.locator(selector).click();
+        if (opened) {
+          const tab = await opened;
+          await tab.waitForLoadState();
+          expect(tab.url()).toBe(listing());
+          expect(await tab.title()).toContain('Huevelle');
+          await tab.close();
+        } else {
+          await session.waitForLine('[share]', { after: from });
+        }
+        return appLines(session, from);
+      };
+
+      const fromHeader = await tap(header);
+      const fromRow = await tap(row);
+
+      expect(fromHeader).toEqual(
+        action === 'rate'
+          ? [
+              '[analytics] screen Rate App',
+              '[analytics] event User Tap User rate app',
+              `[browser] open ${listing()}`,
+            ]
+          : ['[analytics] screen Share App', `[share] Huevelle ${listing()}`],
+      );
+      expect(fromRow).toEqual(fromHeader);
+      expect(session.errors).toEqual([]);
+      await session.close();
+    });
+
+    it('the privacy policy, the other app and the title open their pages outside the app', async () => {
+      const session = await openHome(browser);
+      const { page, context } = session;
+      const opens = async (selector: string) => {
+        const from = session.lines.length;
+        const opened = context.waitForEvent('page');
+        await page.locator(selector).click();
+        const tab = await opened;
+        await tab.waitForLoadState();
+        const title = await tab.title();
+        await tab.close();
+        return { url: tab.url(), title, lines: appLines(session, from) };
+      };
+
+      expect(await opens('ion-item:has-text("Privacy Policy")')).toEqual({
+        url: `${baseUrl()}/demo-pages/privacy-policy/`,
+        title: 'Huevelle - Privacy policy',
+        lines: [
+          '[analytics] screen privacy policy',
+          '[analytics] event User Tap User open privacy policy',
+          `[browser] open ${baseUrl()}/demo-pages/privacy-policy/`,
+        ],
+      });
+      expect(await opens('ion-item:has-text("Twitter Themes")')).toEqual({
+        url: `${baseUrl()}/demo-pages/developer/`,
+        title: 'Huevelle Apps - Apps on the app store',
+        lines: [
+          '[analytics] screen open Twitter App',
+          `[browser] open ${baseUrl()}/demo-pages/developer/`,
+          '[analytics] event Open More App User Open More App twitter',
+        ],
+      });
+      expect(await opens('ion-title button')).toEqual({
+        url: `${baseUrl()}/demo-pages/maker/`,
+        title: 'Huevelle Apps',
+        lines: [`[browser] open ${baseUrl()}/demo-pages/maker/`],
+      });
+      expect(session.errors).toEqual([]);
+      await session.close();
+    });
+  });
+
+  it('opens the quiz portal from each banner, with no stylesheet', async () => {
+    const session = await openHome(browser);
+    const { page } = session;
+    await rail(page, 'quiz').click();
+    const start = session.lines.length;
+
+    await page.locator('[data-card="quiz"] .banner').nth(2).click();
+
+    await session.waitForLine('[browser] insertCSS 0 chars', { after: start });
+    expect(appLines(session, start)).toEqual(
+      expect.arrayContaining([
+        `[browser] open ${baseUrl()}/demo-sites/quiz/`,
+        '[analytics] screen Browser - Quiz',
+      ]),
+    );
+    const frame = await visitFrame(page);
+    expect(frame.url()).toBe(`${baseUrl()}/demo-sites/quiz/`);
+    await closeVisit(session);
+    expect(await cards(page)).toEqual(['quiz', 'more']);
+    expect(session.errors).toEqual([]);
+    await session.close();
+  });
+
+  it('a user chooses a site and a theme, browses, designs a theme, and opens a gradient', async () => {
+    const session = await openHome(browser);
+    const { page } = session;
+
+    // Twitter with the colour theme "Indigo": the bars of the visit wear its primary colour.
+    await rail(page, 'twitter').click();
+    await page.locator('[data-card="myThemes"] [data-theme-id="80"]').click();
+    await expect.poll(() => launchColour(page)).toBe('#303F9F');
+    await page.locator('#web-ad').waitFor({ state: 'detached' });
+    let start = session.lines.length;
+    await page.locator('.button-style').click();
+    await session.waitForLine(`[browser] open ${baseUrl()}/demo-sites/twitter/login`, {
+      after: start,
+    });
+    await session.waitForLine(/^\[browser\] insertCSS [1-9]\d* chars$/, { after: start });
+    expect(session.lines).toContain('[analytics] event Browser Open twitterIndigo');
+    let frame = await visitFrame(page);
+    for (let visited = 0; visited < 2; visited++) {
+      const link = await linkToAnotherPage(frame);
+      // The interstitial of the opening, or of a counted page load, stands over the frame for a moment.
+      await page.locator('#web-ad').waitFor({ state: 'detached' });
+      const before = session.lines.length;
+      await frame.locator(`a[href="${link}"]`).first().click();
+      await session.waitForLine(/^\[browser\] insertCSS [1-9]\d* chars$/, { after: before });
+      frame = await visitFrame(page);
+      expect(new URL(frame.url()).pathname).toBe(link);
+    }
+    await closeVisit(session);
+    await session.waitForLine('[analytics] event Browser Closed User Closed the Browser');
+    expect(await cards(page)).toEqual(SITE_CARDS);
+
+    // A theme of one's own, launched on Facebook.
+    await rail(page, 'facebook').click();
+    await page.locator('ion-button', { hasText: 'Create New Theme' }).click();
+    const designer = page.locator('app-add-new-style');
+    await designer.locator('ion-input input').fill('Evening');
+    await designer.locator('ion-button.save').click();
+    await designer.waitFor({ state: 'detached' });
+    const added = await page
+      .locator('[data-card="myThemes"] [data-theme-id]')
+      .last()
+      .getAttribute('data-theme-id');
+    await expect.poll(() => cellIcon(page, Number(added))).toBe('checkbox');
+    expect(await page.locator('[data-theme-id] ion-icon[name="checkbox"]').count()).toBe(1);
+    await expect.poll(() => launchColour(page)).toBe('#F57C00');
+    await page.locator('#web-ad').waitFor({ state: 'detached' });
+    start = session.lines.length;
+    await page.locator('.button-style').click();
+    await session.waitForLine('[analytics] event Browser Open facebookEvening', { after: start });
+    await session.waitForLine(/^\[browser\] insertCSS [1-9]\d* chars$/, { after: start });
+    frame = await visitFrame(page);
+    expect(new URL(frame.url()).pathname).toMatch(/^\/demo-sites\/facebook\/?$/);
+    await closeVisit(session);
+
+    // A gradient: Facebook again, painted with the first gradient.
+    await page.locator('#web-ad').waitFor({ state: 'detached' });
+    start = session.lines.length;
+    await page.locator('#g0').click();
+    await session.waitForLine('[analytics] screen Browser - facebook - Gradient', { after: start });
+    await session.waitForLine(/^\[browser\] insertCSS [1-9]\d* chars$/, { after: start });
+    frame = await visitFrame(page);
+    const header = await frame
+      .locator('#header')
+      .evaluate((element) => getComputedStyle(element).backgroundImage);
+    expect(header).toContain('linear-gradient');
+    await closeVisit(session);
+    expect(session.errors).toEqual([]);
+    await session.close();
+  });
+});
+
+/** The page shown in the in-app browser overlay. */
+async function visitFrame(page: Page): Promise<Frame> {
+  const frame = await (await page.locator('#iab-overlay iframe').elementHandle())?.contentFrame();
+  if (!frame) throw new Error('the in-app browser shows no page');
+  await frame.waitForLoadState();
+  return frame;
+}
+
+/** A link of the page shown to another page of the same demo site. */
+async function linkToAnotherPage(frame: Frame): Promise<string> {
+  const here = new URL(frame.url()).pathname;
+  const site = here.split('/').slice(0, 3).join('/');
+  const links = await frame
+    .locator('a[href^="/demo-sites/"]')
+    .evaluateAll((anchors) => anchors.map((anchor) => anchor.getAttribute('href') ?? ''));
+  const other = links.find((link) => link.startsWith(`${site}/`) && link !== here);
+  if (!other) throw new Error(`no link to another page on ${here}`);
+  return other;
+}
+
+/** Closes the visit from the overlay's toolbar and waits until the overlay is gone. */
+async function closeVisit(session: AppSession): Promise<void> {
+  const from = session.lines.length;
+  // The interstitial shown at the opening may still cover the overlay.
+  await session.page.locator('#web-ad').waitFor({ state: 'detached' });
+  await session.page.locator('#iab-overlay').getByRole('button', { name: 'Close' }).click();
+  await session.waitForLine('[browser] exit', { after: from });
+  await session.page.locator('#iab-overlay').waitFor({ state: 'detached' });
+}
