@@ -72,6 +72,75 @@ describe('home page', () => {
     await session.close();
   });
 
+  it.each([
+    { width: 390, height: 844 },
+    { width: 820, height: 1180 },
+  ])(
+    'at $width x $height the rail, the cards and the launch button keep their places',
+    async (viewport) => {
+      const session = await openApp(browser, { storage: QUICK_ADS, viewport });
+      const { page } = session;
+      await page.locator('[data-theme-id="13"]').waitFor();
+      const measure = () =>
+        page.evaluate(() => {
+          const box = (element: Element) => element.getBoundingClientRect().toJSON() as DOMRect;
+          const rail = document.querySelector('ion-segment.rail') as HTMLElement;
+          const cards = document.querySelector('.cards') as HTMLElement;
+          const content = document.querySelector('app-tab1 ion-content') as HTMLElement;
+          const lastCard = [...cards.querySelectorAll('ion-card')].at(-1) as HTMLElement;
+          return {
+            content: box(content),
+            rail: box(rail),
+            railLine: getComputedStyle(rail).borderRight,
+            railScroll: rail.scrollTop,
+            railMaxScroll: rail.scrollHeight - rail.clientHeight,
+            buttons: [...rail.querySelectorAll('ion-segment-button')].map(box),
+            cards: box(cards),
+            cardsScroll: cards.scrollTop,
+            freeBelowLastCard: cards.scrollHeight - (lastCard.offsetTop + lastCard.offsetHeight),
+            launch: box(document.querySelector('.button-style') as Element),
+            square: box(document.querySelector('[data-theme-id] ion-icon') as Element),
+          };
+        });
+
+      const before = await measure();
+      expect(before.rail).toMatchObject({ left: 0, width: 75, top: before.content.top });
+      expect(before.rail.bottom).toBeCloseTo(before.content.bottom, 0);
+      expect(before.railLine).toMatch(/^3px solid /);
+      expect(before.buttons).toHaveLength(15);
+      for (const [index, button] of before.buttons.entries()) {
+        expect(button.height).toBeGreaterThanOrEqual(60);
+        expect(button.left).toBe(before.buttons[0].left);
+        if (index > 0) expect(button.top).toBeGreaterThanOrEqual(before.buttons[index - 1].bottom);
+      }
+      expect(before.cards).toMatchObject({ left: 75, right: viewport.width });
+      expect(before.freeBelowLastCard).toBeGreaterThanOrEqual(200);
+      expect(before.launch).toMatchObject({ width: 100, height: 100 });
+      expect(before.launch.left + 50).toBeCloseTo(
+        before.content.left + before.content.width / 2,
+        0,
+      );
+      expect(before.launch.bottom).toBeLessThanOrEqual(before.content.bottom);
+      expect(before.launch.bottom).toBeGreaterThan(before.content.bottom - 60);
+      expect(before.square.width).toBeCloseTo(viewport.width * 0.13, 0);
+
+      // Each column scrolls by itself; the button stays where it is.
+      await page.locator('.cards').evaluate((cards) => cards.scrollBy(0, 400));
+      const scrolled = await measure();
+      expect(scrolled).toMatchObject({ cardsScroll: 400, railScroll: 0, launch: before.launch });
+      await page.locator('ion-segment.rail').evaluate((rail) => rail.scrollBy(0, 100));
+      const after = await measure();
+      expect(after).toMatchObject({
+        cardsScroll: 400,
+        railScroll: Math.min(100, before.railMaxScroll),
+        launch: before.launch,
+      });
+      expect(after.rail).toEqual(before.rail);
+      expect(session.errors).toEqual([]);
+      await session.close();
+    },
+  );
+
   it('removes the button on "games" and brings it back, recoloured, on a site', async () => {
     const session = await openHome(browser);
     const { page } = session;
