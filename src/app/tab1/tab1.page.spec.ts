@@ -1,4 +1,9 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import {
+  ComponentFixture,
+  DeferBlockBehavior,
+  DeferBlockState,
+  TestBed,
+} from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { settings } from '../../environments/environment';
 import { FakeModalController } from '../../testing/fake-modal-controller';
@@ -51,13 +56,16 @@ describe('Tab1Page', () => {
   /** Every outside effect of the page, in order: analytics, ads, launches, system-browser opens, shares. */
   let journal: string[];
 
-  function configure(initial: Record<string, string> = {}, holdReads = false) {
+  async function configure(initial: Record<string, string> = {}, holdReads = false) {
     store = new FakePreferenceStore(initial);
     store.autoReads = !holdReads;
     fakes = useFakePlatform(store);
     journal = fakes.analytics.calls;
     modals = new FakeModalController();
     TestBed.configureTestingModule({
+      // The grids below the first screen are drawn when the test says, as the app draws them on idle.
+      deferBlockBehavior: DeferBlockBehavior.Manual,
+      imports: [Tab1Page],
       providers: [
         { provide: ModalController, useValue: modals },
         { provide: AdService, useValue: { interShow: () => journal.push('interShow') } },
@@ -81,15 +89,26 @@ describe('Tab1Page', () => {
         },
       ],
     });
+    // The deferred grids' components load lazily; their metadata must be in before the first inject.
+    await TestBed.compileComponents();
     css = TestBed.inject(CssService);
   }
 
   async function createPage(initial: Record<string, string> = {}) {
-    configure(initial);
+    await configure(initial);
     await settle();
     const fixture = TestBed.createComponent(Tab1Page);
     await fixture.whenStable();
+    await drawDeferred(fixture);
     return fixture;
+  }
+
+  /** Draws the parts of the page that wait for the browser to be idle. */
+  async function drawDeferred(fixture: ComponentFixture<Tab1Page>) {
+    for (const block of await fixture.getDeferBlocks()) {
+      await block.render(DeferBlockState.Complete);
+    }
+    await fixture.whenStable();
   }
 
   const element = (fixture: ComponentFixture<Tab1Page>) => fixture.nativeElement as HTMLElement;
@@ -122,6 +141,7 @@ describe('Tab1Page', () => {
       new CustomEvent('ionChange', { detail: { value }, bubbles: true }),
     );
     await fixture.whenStable();
+    await drawDeferred(fixture);
   }
 
   async function tap(fixture: ComponentFixture<Tab1Page>, selector: string) {
@@ -199,7 +219,7 @@ describe('Tab1Page', () => {
     });
 
     it('fills in once a late store read returns', async () => {
-      configure({ [THEME_LIST_KEY]: JSON.stringify(SMALL_LIST) }, true);
+      await configure({ [THEME_LIST_KEY]: JSON.stringify(SMALL_LIST) }, true);
       const fixture = TestBed.createComponent(Tab1Page);
       await fixture.whenStable();
       expect(cellIds(fixture, 'textColor')).toEqual([]);
