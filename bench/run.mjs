@@ -1,0 +1,286 @@
+// `npm run bench`: builds the web app, serves it on 127.0.0.1 and measures it in headless Chromium
+// under CPU throttling, beside a static page with the same first-screen markup (the floor).
+// Prints one table of medians. Numbers vary between machines; compare figures of one run.
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { serveStatic } from '../scripts/static-server.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const THROTTLES = [4, 6];
+const ROOT = resolve('www');
+
+function findChromium() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium or Chrome found; install one or set CHROME_PATH.');
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** 1,000 themes the user designed, after the catalogue, the last one selected. */
+function largeThemeList() {
+  const list = [];
+  for (let i = 0; i < 1000; i++) {
+    const hex = (n) => '#' + ((n * 2654435761) % 0xffffff).toString(16).padStart(6, '0');
+    list.push({
+      id: 1700000000000 + i,
+      name: `Mine ${i}`,
+      dark: hex(i * 3 + 1),
+      primary: hex(i * 3 + 2),
+      light: hex(i * 3 + 3),
+      type: 'theme',
+      fontFamily: 'serif',
+      bodyFontSize: '14px',
+      fontColor: 'black',
+      selected: i === 999,
+    });
+  }
+  return list;
+}
+
+/** In the page: the home page is ready when rail, cards and their icons are drawn and the launch button wears the theme. */
+function homeReady() {
+  const button = document.querySelector('.button-style');
+  const colour = button?.style.getPropertyValue('--background');
+  if (!colour) return false;
+  const cards = document.querySelectorAll('ion-card[data-card]');
+  if (cards.length < 6) return false;
+  const rail = document.querySelectorAll('ion-segment-button');
+  if (rail.length < 15) return false;
+  const icons = document.querySelectorAll('[data-theme-id] ion-icon');
+  if (icons.length < 60) return false;
+  // Ionicons draw into their shadow root once the SVG has loaded.
+  for (const icon of [icons[0], icons[icons.length - 1]]) {
+    if (!icon.shadowRoot?.querySelector('svg')) return false;
+  }
+  const first = cards[0].getBoundingClientRect();
+  return first.width > 0 && first.height > 0 ? performance.now() : false;
+}
+
+async function newPage(browser, throttle, storage = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((values) => {
+    if (window !== window.top || sessionStorage.getItem('__bench')) return;
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    sessionStorage.setItem('__bench', '1');
+  }, storage);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { context, page, cdp };
+}
+
+/** Cold start of the app: navigation start to the home page ready; also the JS and CSS fetched by then. */
+async function coldStart(browser, url, throttle, storage) {
+  const { context, page, cdp } = await newPage(browser, throttle, storage);
+  const fetched = [];
+  page.on('response', (response) => {
+    const type = response.request().resourceType();
+    if (type === 'script' || type === 'stylesheet') fetched.push(new URL(response.url()).pathname);
+  });
+  await page.goto(url);
+  const readyAt = await (await page.waitForFunction(homeReady, null, { polling: 'raf', timeout: 60_000 })).jsonValue();
+  const files = [...fetched];
+  await page.waitForTimeout(500);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return { context, page, readyAt, files, heap: usedSize };
+}
+
+/** In the page: taps a theme's square and times until the toast shows and the launch button is recoloured. */
+function timeThemeTap(id) {
+  return new Promise((done) => {
+    const cell = document.querySelector(`[data-card="myThemes"] [data-theme-id="${id}"]`);
+    const button = document.querySelector('.button-style');
+    const before = button.style.getPropertyValue('--background');
+    const start = performance.now();
+    cell.click();
+    const check = () => {
+      const toast = document.querySelector('ion-toast');
+      const shown = toast?.shadowRoot?.querySelector('.toast-wrapper');
+      if (shown && button.style.getPropertyValue('--background') !== before) done(performance.now() - start);
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
+/** In the page: taps a rail button and times until its cards are shown. */
+function timeRailChange(value) {
+  return new Promise((done) => {
+    const start = performance.now();
+    document.querySelector(`ion-segment-button[value="${value}"]`).click();
+    const check = () => {
+      const gradient = document.querySelector('ion-card[data-card="gradient"]');
+      const games = document.querySelector('ion-card[data-card="games"]');
+      const shown = value === 'games' ? games && games.getBoundingClientRect().height > 0 : !gradient;
+      if (shown) done(performance.now() - start);
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
+/** In the page: launches the site and times from the frame's load to the stylesheet being in it. */
+function timeInsertion() {
+  return new Promise((done) => {
+    new MutationObserver((_records, observer) => {
+      const frame = document.querySelector('#iab-overlay iframe');
+      if (!frame) return;
+      observer.disconnect();
+      frame.addEventListener(
+        'load',
+        () => {
+          const framePerformance = frame.contentWindow.performance;
+          const loadAt = framePerformance.timing.loadEventStart - framePerformance.timeOrigin;
+          const doc = frame.contentDocument;
+          const inserted = () => doc.head.querySelector('style') !== null;
+          if (inserted()) {
+            done(framePerformance.now() - loadAt);
+            return;
+          }
+          new MutationObserver((_r, headObserver) => {
+            if (!inserted()) return;
+            headObserver.disconnect();
+            done(framePerformance.now() - loadAt);
+          }).observe(doc.head, { childList: true });
+        },
+        { once: true, capture: true },
+      );
+    }).observe(document.body, { childList: true, subtree: true });
+    document.querySelector('.button-style').click();
+  });
+}
+
+/** The home page as static HTML: the rendered first screen, shadow roots included, no scripts. */
+async function snapshotFloor(browser, url) {
+  const { context, page } = await coldStart(browser, url, 1, {});
+  const html = await page.evaluate(() => {
+    const roots = [];
+    const walk = (node) => {
+      for (const element of node.querySelectorAll('*')) {
+        if (element.shadowRoot) {
+          roots.push(element.shadowRoot);
+          walk(element.shadowRoot);
+        }
+      }
+    };
+    walk(document);
+    document.querySelectorAll('script, link[rel=modulepreload]').forEach((element) => element.remove());
+    return '<!doctype html>' + document.documentElement.getHTML({ shadowRoots: roots });
+  });
+  const seeded = await page.evaluate(() => localStorage.getItem('CapacitorStorage.listOfThemesNew'));
+  await context.close();
+  return { html, catalogue: JSON.parse(seeded ?? '[]') };
+}
+
+if (!process.argv.includes('--no-build')) execFileSync('npx', ['ng', 'build'], { stdio: 'inherit' });
+const floorHtml = { current: '' };
+const { url, server } = await serveStatic(ROOT);
+const { createServer } = await import('node:http');
+const floorServer = createServer((_request, response) => {
+  response.writeHead(200, { 'content-type': 'text/html' });
+  response.end(floorHtml.current);
+});
+await new Promise((done) => floorServer.listen(0, '127.0.0.1', done));
+const floorUrl = `http://127.0.0.1:${floorServer.address().port}/`;
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--js-flags=--expose-gc'],
+});
+console.error('[bench] snapshot');
+const snapshot = await snapshotFloor(browser, url);
+floorHtml.current = snapshot.html;
+const catalogue = snapshot.catalogue.map((theme) => ({ ...theme, selected: false }));
+const bigList = { 'CapacitorStorage.listOfThemesNew': JSON.stringify([...catalogue, ...largeThemeList()]) };
+
+const rows = [];
+const step = (name) => process.env.BENCH_DEBUG && console.error(`[bench] ${name}`);
+let firstScreenFiles = [];
+let heaps = [];
+for (const throttle of THROTTLES) {
+  const figures = { start: [], floor: [], tap: [], rail: [], bigStart: [], bigTap: [], bigRail: [], insert: [] };
+  for (let run = 0; run < RUNS; run++) {
+    step('const app = await coldStart(br');
+    const app = await coldStart(browser, url, throttle, {});
+    firstScreenFiles = app.files;
+    if (throttle === THROTTLES[0]) heaps.push(app.heap);
+    figures.start.push(app.readyAt);
+    await app.page.waitForTimeout(3500); // past the splash release and the delayed recolouring
+    step('figures.tap.push(');
+    figures.tap.push(await app.page.evaluate(timeThemeTap, 10));
+    await app.page.waitForTimeout(1200);
+    step('figures.rail.push(');
+    figures.rail.push(await app.page.evaluate(timeRailChange, 'tiktok'));
+    await app.page.waitForTimeout(600);
+    await app.page.evaluate(() => localStorage.setItem('demo.ads', JSON.stringify({ fail: 'both' })));
+    step('figures.insert.push(');
+    figures.insert.push(await app.page.evaluate(timeInsertion));
+    await app.context.close();
+
+    step('const floor = await newPage(');
+    const floor = await newPage(browser, throttle);
+    await floor.page.goto(floorUrl);
+    figures.floor.push(await (await floor.page.waitForFunction(homeReady, null, { polling: 'raf' })).jsonValue());
+    await floor.context.close();
+
+    step('const big = await coldStart(');
+    const big = await coldStart(browser, url, throttle, bigList);
+    figures.bigStart.push(big.readyAt);
+    await big.page.waitForTimeout(3500);
+    step('figures.bigTap.push(');
+    figures.bigTap.push(await big.page.evaluate(timeThemeTap, 1700000000000));
+    await big.page.waitForTimeout(1200);
+    step('figures.bigRail.push(');
+    figures.bigRail.push(await big.page.evaluate(timeRailChange, 'tiktok'));
+    await big.context.close();
+  }
+  const m = Object.fromEntries(Object.entries(figures).map(([key, values]) => [key, median(values)]));
+  rows.push([`cold start to home ready, ${throttle}x (ms)`, m.start, m.floor]);
+  rows.push([`  same, 1,000 user themes, ${throttle}x (ms)`, m.bigStart, null]);
+  rows.push([`theme tap to toast + recolour, ${throttle}x (ms)`, m.tap, null]);
+  rows.push([`  same, 1,000 user themes, ${throttle}x (ms)`, m.bigTap, null]);
+  rows.push([`rail change to cards shown, ${throttle}x (ms)`, m.rail, null]);
+  rows.push([`  same, 1,000 user themes, ${throttle}x (ms)`, m.bigRail, null]);
+  rows.push([`loadstop to stylesheet inserted, ${throttle}x (ms)`, m.insert, null]);
+}
+
+let raw = 0;
+let gzip = 0;
+for (const file of new Set(firstScreenFiles)) {
+  const content = readFileSync(resolve(ROOT, '.' + file));
+  raw += content.length;
+  gzip += gzipSync(content, { level: 9 }).length;
+}
+rows.push(['initial JS + CSS before ready, raw (KiB)', raw / 1024, null]);
+rows.push(['initial JS + CSS before ready, gzip (KiB)', gzip / 1024, null]);
+rows.push(['JS heap after start and GC (MiB)', median(heaps) / 1024 / 1024, null]);
+
+const format = (value) => (value === null ? '' : value.toFixed(1));
+console.log(`\nMedians of ${RUNS} runs, headless Chromium, ${cpus().length} cores (${cpus()[0]?.model ?? 'unknown CPU'})\n`);
+console.log(`| figure | app | static floor | app / floor |`);
+console.log(`|---|---:|---:|---:|`);
+for (const [name, app, floor] of rows) {
+  console.log(`| ${name} | ${format(app)} | ${format(floor)} | ${floor ? (app / floor).toFixed(2) : ''} |`);
+}
+
+await browser.close();
+server.close();
+floorServer.close();
