@@ -95,7 +95,9 @@ async function coldStart(browser, url, throttle, storage) {
     if (type === 'script' || type === 'stylesheet') fetched.push(new URL(response.url()).pathname);
   });
   await page.goto(url);
-  const readyAt = await (await page.waitForFunction(homeReady, null, { polling: 'raf', timeout: 60_000 })).jsonValue();
+  const readyAt = await (
+    await page.waitForFunction(homeReady, null, { polling: 'raf', timeout: 60_000 })
+  ).jsonValue();
   const files = [...fetched];
   await page.waitForTimeout(500);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -114,7 +116,8 @@ function timeThemeTap(id) {
     const check = () => {
       const toast = document.querySelector('ion-toast');
       const shown = toast?.shadowRoot?.querySelector('.toast-wrapper');
-      if (shown && button.style.getPropertyValue('--background') !== before) done(performance.now() - start);
+      if (shown && button.style.getPropertyValue('--background') !== before)
+        done(performance.now() - start);
       else requestAnimationFrame(check);
     };
     check();
@@ -129,7 +132,8 @@ function timeRailChange(value) {
     const check = () => {
       const gradient = document.querySelector('ion-card[data-card="gradient"]');
       const games = document.querySelector('ion-card[data-card="games"]');
-      const shown = value === 'games' ? games && games.getBoundingClientRect().height > 0 : !gradient;
+      const shown =
+        value === 'games' ? games && games.getBoundingClientRect().height > 0 : !gradient;
       if (shown) done(performance.now() - start);
       else requestAnimationFrame(check);
     };
@@ -182,15 +186,20 @@ async function snapshotFloor(browser, url) {
       }
     };
     walk(document);
-    document.querySelectorAll('script, link[rel=modulepreload]').forEach((element) => element.remove());
+    document
+      .querySelectorAll('script, link[rel=modulepreload]')
+      .forEach((element) => element.remove());
     return '<!doctype html>' + document.documentElement.getHTML({ shadowRoots: roots });
   });
-  const seeded = await page.evaluate(() => localStorage.getItem('CapacitorStorage.listOfThemesNew'));
+  const seeded = await page.evaluate(() =>
+    localStorage.getItem('CapacitorStorage.listOfThemesNew'),
+  );
   await context.close();
   return { html, catalogue: JSON.parse(seeded ?? '[]') };
 }
 
-if (!process.argv.includes('--no-build')) execFileSync('npx', ['ng', 'build'], { stdio: 'inherit' });
+if (!process.argv.includes('--no-build'))
+  execFileSync('npx', ['ng', 'build'], { stdio: 'inherit' });
 const floorHtml = { current: '' };
 const { url, server } = await serveStatic(ROOT);
 const { createServer } = await import('node:http');
@@ -203,20 +212,38 @@ const floorUrl = `http://127.0.0.1:${floorServer.address().port}/`;
 
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--js-flags=--expose-gc'],
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--js-flags=--expose-gc',
+  ],
 });
 console.error('[bench] snapshot');
 const snapshot = await snapshotFloor(browser, url);
 floorHtml.current = snapshot.html;
 const catalogue = snapshot.catalogue.map((theme) => ({ ...theme, selected: false }));
-const bigList = { 'CapacitorStorage.listOfThemesNew': JSON.stringify([...catalogue, ...largeThemeList()]) };
+const bigList = {
+  'CapacitorStorage.listOfThemesNew': JSON.stringify([...catalogue, ...largeThemeList()]),
+};
 
 const rows = [];
 const step = (name) => process.env.BENCH_DEBUG && console.error(`[bench] ${name}`);
 let firstScreenFiles = [];
 let heaps = [];
 for (const throttle of THROTTLES) {
-  const figures = { start: [], floor: [], tap: [], rail: [], bigStart: [], bigTap: [], bigRail: [], insert: [] };
+  const figures = {
+    start: [],
+    floor: [],
+    tap: [],
+    rail: [],
+    bigStart: [],
+    bigTap: [],
+    bigRail: [],
+    insert: [],
+  };
   for (let run = 0; run < RUNS; run++) {
     step('const app = await coldStart(br');
     const app = await coldStart(browser, url, throttle, {});
@@ -230,7 +257,9 @@ for (const throttle of THROTTLES) {
     step('figures.rail.push(');
     figures.rail.push(await app.page.evaluate(timeRailChange, 'tiktok'));
     await app.page.waitForTimeout(600);
-    await app.page.evaluate(() => localStorage.setItem('demo.ads', JSON.stringify({ fail: 'both' })));
+    await app.page.evaluate(() =>
+      localStorage.setItem('demo.ads', JSON.stringify({ fail: 'both' })),
+    );
     step('figures.insert.push(');
     figures.insert.push(await app.page.evaluate(timeInsertion));
     await app.context.close();
@@ -238,7 +267,9 @@ for (const throttle of THROTTLES) {
     step('const floor = await newPage(');
     const floor = await newPage(browser, throttle);
     await floor.page.goto(floorUrl);
-    figures.floor.push(await (await floor.page.waitForFunction(homeReady, null, { polling: 'raf' })).jsonValue());
+    figures.floor.push(
+      await (await floor.page.waitForFunction(homeReady, null, { polling: 'raf' })).jsonValue(),
+    );
     await floor.context.close();
 
     step('const big = await coldStart(');
@@ -252,7 +283,9 @@ for (const throttle of THROTTLES) {
     figures.bigRail.push(await big.page.evaluate(timeRailChange, 'tiktok'));
     await big.context.close();
   }
-  const m = Object.fromEntries(Object.entries(figures).map(([key, values]) => [key, median(values)]));
+  const m = Object.fromEntries(
+    Object.entries(figures).map(([key, values]) => [key, median(values)]),
+  );
   rows.push([`cold start to home ready, ${throttle}x (ms)`, m.start, m.floor]);
   rows.push([`  same, 1,000 user themes, ${throttle}x (ms)`, m.bigStart, null]);
   rows.push([`theme tap to toast + recolour, ${throttle}x (ms)`, m.tap, null]);
@@ -274,11 +307,15 @@ rows.push(['initial JS + CSS before ready, gzip (KiB)', gzip / 1024, null]);
 rows.push(['JS heap after start and GC (MiB)', median(heaps) / 1024 / 1024, null]);
 
 const format = (value) => (value === null ? '' : value.toFixed(1));
-console.log(`\nMedians of ${RUNS} runs, headless Chromium, ${cpus().length} cores (${cpus()[0]?.model ?? 'unknown CPU'})\n`);
+console.log(
+  `\nMedians of ${RUNS} runs, headless Chromium, ${cpus().length} cores (${cpus()[0]?.model ?? 'unknown CPU'})\n`,
+);
 console.log(`| figure | app | static floor | app / floor |`);
 console.log(`|---|---:|---:|---:|`);
 for (const [name, app, floor] of rows) {
-  console.log(`| ${name} | ${format(app)} | ${format(floor)} | ${floor ? (app / floor).toFixed(2) : ''} |`);
+  console.log(
+    `| ${name} | ${format(app)} | ${format(floor)} | ${floor ? (app / floor).toFixed(2) : ''} |`,
+  );
 }
 
 await browser.close();
