@@ -6,8 +6,8 @@ import {
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
+import { provideIonic } from './platform/ionic/provide-ionic';
 import { providePlatform } from './platform/platform.providers';
 
 const isNative = Capacitor.isNativePlatform();
@@ -18,7 +18,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // Browsers fire no "backbutton" events of their own; turning Ionic's handling on lets a person or
     // a test dispatch one to try the back-button rule.
-    provideIonicAngular({ hardwareBackButton: true }),
+    provideIonic({ hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     ...providePlatform(isNative),

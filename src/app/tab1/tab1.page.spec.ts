@@ -4,9 +4,9 @@ import {
   DeferBlockState,
   TestBed,
 } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { settings } from '../../environments/environment';
 import { FakeModalController } from '../../testing/fake-modal-controller';
+import { ModalLoader } from '../platform/ionic/modal-loader';
 import { FakePlatform, useFakePlatform } from '../../testing/fake-platform-providers';
 import { FakePreferenceStore } from '../../testing/fake-preference-store';
 import { settle } from '../../testing/settle';
@@ -67,7 +67,7 @@ describe('Tab1Page', () => {
       deferBlockBehavior: DeferBlockBehavior.Manual,
       imports: [Tab1Page],
       providers: [
-        { provide: ModalController, useValue: modals },
+        { provide: ModalLoader, useValue: { load: () => Promise.resolve(modals) } },
         { provide: AdService, useValue: { interShow: () => journal.push('interShow') } },
         {
           provide: BrowserService,
@@ -281,32 +281,33 @@ describe('Tab1Page', () => {
   });
 
   describe('launch button colour', () => {
-    it('takes the dark colour once entered and again 2000 ms later', async () => {
+    it('wears the current dark colour from its first drawing, also after a portal', async () => {
+      const fixture = await createPage({ [THEME_LIST_KEY]: JSON.stringify(SMALL_LIST) });
+      expect(launchColour(fixture)).toBe('#111111');
+
+      await chooseRail(fixture, 'games');
+      await chooseRail(fixture, 'tiktok');
+      expect(launchColour(fixture)).toBe('#111111');
+    });
+
+    it('is recoloured when entered and again 2000 ms later, and 500 ms after a rail change', async () => {
       const fixture = await createPage({ [THEME_LIST_KEY]: JSON.stringify(SMALL_LIST) });
       vi.useFakeTimers({ toFake: ['setTimeout'] });
+      const recolour = vi.spyOn(fixture.componentInstance, 'changeAppTheme');
 
       fixture.componentInstance.ionViewDidEnter();
       expect(journal).toEqual(['screen Home Page']);
-      expect(launchColour(fixture)).toBe('#111111');
-
-      css.dark = '#654321';
+      expect(recolour).toHaveBeenCalledTimes(1);
       vi.advanceTimersByTime(1999);
-      expect(launchColour(fixture)).toBe('#111111');
+      expect(recolour).toHaveBeenCalledTimes(1);
       vi.advanceTimersByTime(1);
-      expect(launchColour(fixture)).toBe('#654321');
-    });
+      expect(recolour).toHaveBeenCalledTimes(2);
 
-    it('is back 500 ms after leaving a portal, in the current dark colour', async () => {
-      const fixture = await createPage({ [THEME_LIST_KEY]: JSON.stringify(SMALL_LIST) });
-      await chooseRail(fixture, 'games');
-      vi.useFakeTimers({ toFake: ['setTimeout'] });
-      await chooseRail(fixture, 'tiktok');
-
-      expect(launchColour(fixture)).toBe('');
+      await chooseRail(fixture, 'reddit');
       vi.advanceTimersByTime(499);
-      expect(launchColour(fixture)).toBe('');
+      expect(recolour).toHaveBeenCalledTimes(2);
       vi.advanceTimersByTime(1);
-      expect(launchColour(fixture)).toBe('#111111');
+      expect(recolour).toHaveBeenCalledTimes(3);
     });
   });
 

@@ -8,20 +8,16 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import {
   addCircle,
@@ -46,6 +42,7 @@ import {
 } from 'ionicons/icons';
 import { settings } from '../../environments/environment';
 import { ANALYTICS } from '../platform/analytics/analytics.port';
+import { ModalLoader } from '../platform/ionic/modal-loader';
 import { IN_APP_BROWSER } from '../platform/in-app-browser/in-app-browser.port';
 import { DIAGNOSTIC_LOG } from '../platform/log/diagnostic-log.port';
 import { SHARE_SHEET } from '../platform/share/share-sheet.port';
@@ -66,6 +63,13 @@ export const PORTAL_TOOLBAR_COLOUR = '#E91E63';
 export const RAIL_RECOLOUR_DELAY_MS = 500;
 /** Second recolouring after the page is entered, for a theme list that was read from the store late. */
 export const ENTER_RECOLOUR_DELAY_MS = 2000;
+
+/** Theme squares in a row of a grid. */
+const GRID_COLUMNS = 6;
+/** Squares of a grid drawn with the page: more than a screen holds. */
+export const FIRST_GRID_CELLS = 60;
+/** Squares drawn together once they scroll into view. */
+const GRID_BLOCK_CELLS = 60;
 
 /** The cards of the page; "more" is always shown. */
 export type CardId =
@@ -113,9 +117,6 @@ function absoluteAddress(address: string): string {
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonList,
     IonItem,
     IonAvatar,
@@ -134,7 +135,7 @@ export class Tab1Page implements ViewDidEnter {
   private readonly analytics = inject(ANALYTICS);
   private readonly shareSheet = inject(SHARE_SHEET);
   private readonly refresher = inject(VIEW_REFRESHER);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalLoader);
   private readonly diagnostics = inject(DIAGNOSTIC_LOG);
 
   /** The rail's value; every start begins on Facebook, whatever was stored. */
@@ -144,6 +145,7 @@ export class Tab1Page implements ViewDidEnter {
   protected readonly gamesBanners = ['assets/b2.gif', 'assets/b3.gif', 'assets/b4.png'];
   protected readonly quizBanners = ['assets/qb1.png', 'assets/qb2.png', 'assets/qb3.png'];
   protected readonly settings = settings;
+  protected readonly firstCells = FIRST_GRID_CELLS;
   protected readonly makerSiteLabel = this.makerSiteTitle();
   /** Set while the designer is being loaded, so a second tap does not open a second one. */
   private openingDesigner = false;
@@ -225,7 +227,8 @@ export class Tab1Page implements ViewDidEnter {
     try {
       // Loaded on first use, which keeps the designer out of the first bundle.
       const { AddNewStylePage } = await import('../add-new-style/add-new-style.page');
-      const modal = await this.modals.create({ component: AddNewStylePage });
+      const modals = await this.modals.load();
+      const modal = await modals.create({ component: AddNewStylePage });
       await modal.present();
     } catch (error) {
       this.diagnostics.log('the theme designer could not be opened', error);
@@ -289,6 +292,22 @@ export class Tab1Page implements ViewDidEnter {
     // Read while rendering, the revision makes every app-wide refresh redraw the grids.
     this.refresher.revision();
     return this.css.getListOfColors().filter((theme) => theme.type === type);
+  }
+
+  /**
+   * The themes of a grid after the first ones, in blocks that are drawn once they scroll into view:
+   * a list of a thousand themes would otherwise hold up the page's first drawing.
+   */
+  protected laterBlocks(themes: readonly Theme[]): Theme[][] {
+    const blocks: Theme[][] = [];
+    for (let start = FIRST_GRID_CELLS; start < themes.length; start += GRID_BLOCK_CELLS) {
+      blocks.push(themes.slice(start, start + GRID_BLOCK_CELLS));
+    }
+    return blocks;
+  }
+
+  protected rowsOf(themes: readonly Theme[]): number {
+    return Math.ceil(themes.length / GRID_COLUMNS);
   }
 
   getLaunchIconName(): string {

@@ -1,4 +1,7 @@
-import { CapacitorPreferenceStore } from './capacitor-preference-store';
+// Capacitor's own web implementation, used directly: through the plugin proxy it would first be
+// fetched as a separate file, which delays the first read at start-up.
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { PreferenceStore } from './preference-store.port';
 
 /** Faults a person or a browser test can switch on with a JSON object in localStorage under `demo.prefs`. */
 export interface WebPreferenceFaults {
@@ -13,18 +16,20 @@ export interface WebPreferenceFaults {
 export const WEB_PREFERENCE_FAULTS_KEY = 'demo.prefs';
 
 /** The browser's store: Capacitor Preferences on localStorage, with the faults of `demo.prefs`. */
-export class WebPreferenceStore extends CapacitorPreferenceStore {
+export class WebPreferenceStore implements PreferenceStore {
+  private readonly preferences = new PreferencesWeb();
   private readonly faults: WebPreferenceFaults = readFaults();
 
-  override async get(key: string): Promise<string | null> {
+  async get(key: string): Promise<string | null> {
     if (this.faults.readMs) await new Promise((resolve) => setTimeout(resolve, this.faults.readMs));
     if (this.faults.failReads) throw new Error(`simulated read failure of ${key}`);
-    return super.get(key);
+    const { value } = await this.preferences.get({ key });
+    return value;
   }
 
-  override async set(key: string, value: string): Promise<void> {
+  async set(key: string, value: string): Promise<void> {
     if (this.faults.failWrites) throw new Error(`simulated write failure of ${key}`);
-    return super.set(key, value);
+    await this.preferences.set({ key, value });
   }
 }
 

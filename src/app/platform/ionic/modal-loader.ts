@@ -1,0 +1,19 @@
+import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable } from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
+
+/**
+ * Ionic's modal controller, fetched with the first modal so that the modal component stays out of
+ * the first bundle. Modal pages opened through it can inject `ModalController` themselves.
+ */
+@Injectable({ providedIn: 'root' })
+export class ModalLoader {
+  private readonly environment = inject(EnvironmentInjector);
+  private controller?: Promise<ModalController>;
+
+  load(): Promise<ModalController> {
+    this.controller ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+      createEnvironmentInjector([ModalController], this.environment).get(ModalController),
+    );
+    return this.controller;
+  }
+}
