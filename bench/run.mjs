@@ -52,23 +52,29 @@ function largeThemeList() {
   return list;
 }
 
-/** In the page: the home page is ready when rail, cards and their icons are drawn and the launch button wears the theme. */
+/**
+ * In the page: the home page is ready when the rail and all cards are there, every theme card on the
+ * first screen has its squares, every icon on the first screen is drawn, and the launch button wears
+ * the theme's colour.
+ */
 function homeReady() {
+  const onScreen = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+  };
   const button = document.querySelector('.button-style');
-  const colour = button?.style.getPropertyValue('--background');
-  if (!colour) return false;
-  const cards = document.querySelectorAll('ion-card[data-card]');
-  if (cards.length < 6) return false;
-  const rail = document.querySelectorAll('ion-segment-button');
-  if (rail.length < 15) return false;
-  const icons = document.querySelectorAll('[data-theme-id] ion-icon');
-  if (icons.length < 60) return false;
-  // Ionicons draw into their shadow root once the SVG has loaded.
-  for (const icon of [icons[0], icons[icons.length - 1]]) {
-    if (!icon.shadowRoot?.querySelector('svg')) return false;
+  if (!button?.style.getPropertyValue('--background')) return false;
+  if (document.querySelectorAll('ion-segment-button').length < 15) return false;
+  if (document.querySelectorAll('ion-card[data-card]').length < 6) return false;
+  for (const card of document.querySelectorAll(
+    '[data-card="textColor"], [data-card="myThemes"], [data-card="plain"]',
+  )) {
+    if (onScreen(card) && !card.querySelector('[data-theme-id]')) return false;
   }
-  const first = cards[0].getBoundingClientRect();
-  return first.width > 0 && first.height > 0 ? performance.now() : false;
+  const icons = [...document.querySelectorAll('ion-icon')].filter(onScreen);
+  if (icons.length === 0 || !icons.every((icon) => icon.shadowRoot?.querySelector('svg')))
+    return false;
+  return performance.now();
 }
 
 async function newPage(browser, throttle, storage = {}) {

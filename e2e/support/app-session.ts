@@ -21,6 +21,8 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   viewport?: { width: number; height: number };
   path?: string;
+  /** Runs in the app's window before its own scripts, on the first load only. */
+  beforeLoad?: () => void;
 }
 
 export const baseUrl = (): string => inject('baseUrl');
@@ -36,6 +38,11 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
     sessionStorage.setItem('__e2e_seeded', '1');
   }, options.storage ?? {});
+  if (options.beforeLoad) {
+    await context.addInitScript(
+      `if (window === window.top && !sessionStorage.getItem('__e2e_before')) { sessionStorage.setItem('__e2e_before', '1'); (${options.beforeLoad.toString()})(); }`,
+    );
+  }
   const page = await context.newPage();
   const lines: string[] = [];
   const errors: string[] = [];

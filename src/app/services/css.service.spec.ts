@@ -117,11 +117,20 @@ describe('CssService', () => {
       expect(css.listOfThemes).toHaveLength(100);
     });
 
-    it('treats a failed read as first use', async () => {
-      const store = new FakePreferenceStore({ [THEME_LIST_KEY]: '[]' });
+    it('runs from the catalogue when the read fails, and never writes over the stored list', async () => {
+      const stored = JSON.stringify([userTheme(1, 'Mine', true)]);
+      const store = new FakePreferenceStore({ [THEME_LIST_KEY]: stored });
       store.failingReads.add(THEME_LIST_KEY);
       const { css } = await load({}, store);
       expect(css.listOfThemes).toHaveLength(100);
+      expect(css.currentTheme?.id).toBe(13);
+      css.selectTheme(css.listOfThemes[1]);
+      css.tempTheme.name = 'Added';
+      css.addNewTheme();
+      await TestBed.inject(PreferencesService).whenIdle();
+      expect(css.listOfThemes).toHaveLength(101);
+      expect(store.values.get(THEME_LIST_KEY)).toBe(stored);
+      expect(store.writeLog.filter((write) => write.key === THEME_LIST_KEY)).toEqual([]);
     });
 
     it.each([

@@ -45,6 +45,11 @@ export class CssService {
   appOpenCount?: number;
 
   private loaded = false;
+  /**
+   * False when the stored list could not be read: it may still be there, so this run keeps its
+   * changes in memory rather than write the catalogue over the user's themes.
+   */
+  private storeWritable = true;
   /** Changes made before the stored list was read; applied on top of it once it is. */
   private pendingChanges: (() => void)[] = [];
 
@@ -53,8 +58,14 @@ export class CssService {
   }
 
   onStartFun(): void {
-    void this.preferences.read(THEME_LIST_KEY).then((stored) => {
-      this.listOfThemes = this.parseStoredList(stored);
+    void this.preferences.tryRead(THEME_LIST_KEY).then((read) => {
+      if (!read.ok) {
+        this.storeWritable = false;
+        this.diagnostics.log(
+          'the stored theme list could not be read; this run uses the catalogue and stores nothing',
+        );
+      }
+      this.listOfThemes = this.parseStoredList(read.ok ? read.value : null);
       this.applyDefaultTheme();
       this.diagnostics.log('theme list', this.listOfThemes);
       this.loaded = true;
@@ -124,7 +135,11 @@ export class CssService {
   }
 
   private storeList(): void {
-    this.preferences.write(THEME_LIST_KEY, JSON.stringify(this.listOfThemes));
+    this.writeList(this.listOfThemes);
+  }
+
+  private writeList(list: Theme[]): void {
+    if (this.storeWritable) this.preferences.write(THEME_LIST_KEY, JSON.stringify(list));
   }
 
   /**
@@ -168,7 +183,7 @@ export class CssService {
   private seedFromCatalogue(): Theme[] {
     // Copies, so that selecting in the list never changes the catalogue.
     const seeded = this.defaultThemes.map((theme) => ({ ...theme }));
-    this.preferences.write(THEME_LIST_KEY, JSON.stringify(seeded));
+    this.writeList(seeded);
     return seeded;
   }
 

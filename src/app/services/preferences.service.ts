@@ -18,11 +18,17 @@ export class PreferencesService {
   private idleWaiters: (() => void)[] = [];
 
   async read(key: string): Promise<string | null> {
+    const result = await this.tryRead(key);
+    return result.ok ? result.value : null;
+  }
+
+  /** Like `read`, but tells a failed read from an absent value, for data that must not be overwritten unseen. */
+  async tryRead(key: string): Promise<{ ok: true; value: string | null } | { ok: false }> {
     try {
-      return await this.store.get(key);
+      return { ok: true, value: await this.store.get(key) };
     } catch (error) {
       this.diagnostics.log(`reading ${key} failed; treated as absent`, error);
-      return null;
+      return { ok: false };
     }
   }
 

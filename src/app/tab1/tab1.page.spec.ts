@@ -6,6 +6,7 @@ import {
 } from '@angular/core/testing';
 import { settings } from '../../environments/environment';
 import { FakeModalController } from '../../testing/fake-modal-controller';
+import { provideInertIntersectionObserver } from '../../testing/intersection-observer';
 import { ModalLoader } from '../platform/ionic/modal-loader';
 import { FakePlatform, useFakePlatform } from '../../testing/fake-platform-providers';
 import { FakePreferenceStore } from '../../testing/fake-preference-store';
@@ -47,6 +48,8 @@ const SMALL_LIST: Theme[] = [
   record(4, 'Rose', 'fontColor', '#aa0044'),
   record(1700000000000, 'Mine', 'theme', '#123456'),
 ];
+
+provideInertIntersectionObserver();
 
 describe('Tab1Page', () => {
   let fakes: FakePlatform;
@@ -204,6 +207,23 @@ describe('Tab1Page', () => {
       expect(cellIds(fixture, 'myThemes')).toHaveLength(20);
       expect(cellIds(fixture, 'plain')).toHaveLength(60);
       expect(query(fixture, '[data-theme-id="13"] ion-icon').style.color).toBe('rgb(233, 30, 99)');
+    });
+
+    it('draws a long list in blocks as they scroll into view, all in list order in the end', async () => {
+      const many = Array.from({ length: 130 }, (_, i) =>
+        record(1000 + i, `Mine ${i}`, 'theme', '#123456'),
+      );
+      await configure({ [THEME_LIST_KEY]: JSON.stringify(many) });
+      await settle();
+      const fixture = TestBed.createComponent(Tab1Page);
+      await fixture.whenStable();
+
+      expect(cellIds(fixture, 'myThemes')).toEqual(many.slice(0, 24).map((theme) => theme.id));
+      expect(
+        element(fixture).querySelectorAll('[data-card="myThemes"] .theme-grid-placeholder'),
+      ).toHaveLength(2);
+      await drawDeferred(fixture);
+      expect(cellIds(fixture, 'myThemes')).toEqual(many.map((theme) => theme.id));
     });
 
     it('lists each type in list order, the records of the list themselves', async () => {

@@ -66,8 +66,8 @@ export const ENTER_RECOLOUR_DELAY_MS = 2000;
 
 /** Theme squares in a row of a grid. */
 const GRID_COLUMNS = 6;
-/** Squares of a grid drawn with the page: more than a screen holds. */
-export const FIRST_GRID_CELLS = 60;
+/** Squares of a grid drawn with the page: the first four rows, all of the catalogue's colour and text-colour themes. */
+export const FIRST_GRID_CELLS = 24;
 /** Squares drawn together once they scroll into view. */
 const GRID_BLOCK_CELLS = 60;
 
