@@ -160,6 +160,7 @@ describe('CssService', () => {
       const { css, store } = await load({ [THEME_LIST_KEY]: raw });
       expect(css.listOfThemes).toEqual([odd, userTheme(5, 'kept', false)]);
       expect(css.currentTheme?.name).toBe('odd');
+      await TestBed.inject(PreferencesService).whenIdle();
       expect(store.values.get(THEME_LIST_BACKUP_KEY)).toBe(raw);
     });
   });

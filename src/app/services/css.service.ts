@@ -139,7 +139,7 @@ export class CssService {
   }
 
   private writeList(list: Theme[]): void {
-    if (this.storeWritable) this.preferences.write(THEME_LIST_KEY, JSON.stringify(list));
+    if (this.storeWritable) this.preferences.write(THEME_LIST_KEY, () => JSON.stringify(list));
   }
 
   /**

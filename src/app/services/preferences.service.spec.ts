@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { useFakePlatform } from '../../testing/fake-platform-providers';
 import { FakePreferenceStore } from '../../testing/fake-preference-store';
-import { settle } from '../../testing/settle';
+import { nextTask, settle } from '../../testing/settle';
 import { PreferencesService } from './preferences.service';
 
 describe('PreferencesService', () => {
@@ -27,6 +27,7 @@ describe('PreferencesService', () => {
     const { preferences, store } = setUp();
     store.autoWrites = false;
     preferences.write('k', 'first');
+    await nextTask();
     preferences.write('k', 'second');
     await settle();
     // Only one write is in flight; the second waits for it.
@@ -43,8 +44,10 @@ describe('PreferencesService', () => {
     store.autoWrites = false;
     preferences.write('backup', 'raw');
     preferences.write('list', 'v1');
-    preferences.write('list', 'v2');
-    preferences.write('list', 'v3');
+    await nextTask();
+    const superseded = vi.fn(() => 'v2');
+    preferences.write('list', superseded);
+    preferences.write('list', () => 'v3');
     for (let i = 0; i < 2; i++) {
       await settle();
       store.completeWrite(store.pendingWrites[0].key);
@@ -54,6 +57,7 @@ describe('PreferencesService', () => {
       { key: 'backup', value: 'raw' },
       { key: 'list', value: 'v3' },
     ]);
+    expect(superseded).not.toHaveBeenCalled();
   });
 
   it('logs a failed write and goes on with the next one', async () => {

@@ -6,14 +6,18 @@ import { PREFERENCE_STORE } from '../platform/preferences/preference-store.port'
  * The app's access to the preference store. Reads never fail: a failed read is logged and counts as
  * an absent value. Writes are issued without the caller waiting, but run one at a time in the order
  * they were issued, so a later write of a key is never overwritten by an earlier one that completes
- * late; a newer value for a key that is still waiting replaces the older one.
+ * late; a newer value for a key that is still waiting replaces the older one. Writing starts in a
+ * task of its own, after the screen has answered the action that caused it.
  */
+/** A text to store, or a function that gives it when the write starts. */
+export type StoredValue = string | (() => string);
+
 @Injectable({ providedIn: 'root' })
 export class PreferencesService {
   private readonly store = inject(PREFERENCE_STORE);
   private readonly diagnostics = inject(DIAGNOSTIC_LOG);
   /** Writes not started yet, in the order they were first issued. */
-  private readonly waiting = new Map<string, string>();
+  private readonly waiting = new Map<string, StoredValue>();
   private writing = false;
   private idleWaiters: (() => void)[] = [];
 
@@ -32,9 +36,16 @@ export class PreferencesService {
     }
   }
 
-  write(key: string, value: string): void {
+  /**
+   * Issues a write. The value may be given as a function, called when the write starts: a large
+   * value (the whole theme list) is then serialised once for several changes in a row, and not while
+   * the screen is answering a tap.
+   */
+  write(key: string, value: StoredValue): void {
     this.waiting.set(key, value);
-    if (!this.writing) void this.drain();
+    if (this.writing) return;
+    this.writing = true;
+    setTimeout(() => void this.drain());
   }
 
   /** Resolves once every write issued so far has completed or failed. */
@@ -44,7 +55,6 @@ export class PreferencesService {
   }
 
   private async drain(): Promise<void> {
-    this.writing = true;
     for (
       let next = this.waiting.entries().next();
       !next.done;
@@ -53,7 +63,7 @@ export class PreferencesService {
       const [key, value] = next.value;
       this.waiting.delete(key);
       try {
-        await this.store.set(key, value);
+        await this.store.set(key, typeof value === 'string' ? value : value());
       } catch (error) {
         this.diagnostics.log(`writing ${key} failed`, error);
       }

@@ -334,6 +334,7 @@ describe('Tab1Page', () => {
   describe('rail change', () => {
     it('sets the screen and stores the value, and counts no ad', async () => {
       const fixture = await createPage();
+      await TestBed.inject(PreferencesService).whenIdle();
       const themes = store.values.get(THEME_LIST_KEY);
 
       await chooseRail(fixture, 'reddit');
