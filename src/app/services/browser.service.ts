@@ -46,24 +46,9 @@ export class BrowserService {
 
   /** Opens the site's start page restyled with the theme; a theme of an unknown type opens nothing. */
   openBrowser(siteKey: string, theme?: Theme): void {
-    if (theme?.type === 'theme') {
-      this.myInAppBrowser(
-        this.getLink(siteKey),
-        theme.primary,
-        this.getCssMaterialColors(siteKey, theme),
-      );
-    } else if (theme?.type === 'plain') {
-      this.myInAppBrowser(
-        this.getLink(siteKey),
-        theme.primary,
-        this.getCssPlainColors(siteKey, theme, theme.primary),
-      );
-    } else if (theme?.type === 'fontColor') {
-      this.myInAppBrowser(
-        this.getLink(siteKey),
-        theme.primary,
-        this.getCssFontColor(siteKey, theme),
-      );
+    const css = theme && this.stylesheetFor(siteKey, theme);
+    if (theme && css !== undefined) {
+      this.myInAppBrowser(this.getLink(siteKey), theme.primary, css);
     } else {
       this.diagnostics.log(`no browser opened: theme type "${theme?.type}" is not known`);
     }
@@ -136,6 +121,20 @@ export class BrowserService {
 
   getCssFontColor(_siteKey: string, theme: Theme): string {
     return this.css.getFontColorCss(theme);
+  }
+
+  /** The stylesheet for the theme's type on the site; none for a type that is not known. */
+  private stylesheetFor(siteKey: string, theme: Theme): string | undefined {
+    switch (theme.type) {
+      case 'theme':
+        return this.getCssMaterialColors(siteKey, theme);
+      case 'plain':
+        return this.getCssPlainColors(siteKey, theme, theme.primary);
+      case 'fontColor':
+        return this.getCssFontColor(siteKey, theme);
+      default:
+        return undefined;
+    }
   }
 
   /** Counts every page that starts loading as one ad opportunity, whatever its address. */

@@ -1,18 +1,11 @@
 import { Injectable } from '@angular/core';
+import { Theme } from '../themes/theme';
 import { facebookPlainRules, PlainTemplateColours } from './stylesheets/facebook-plain.rules';
 import { TIKTOK_FIXED_TEXT } from './stylesheets/tiktok.rules';
 import { writeStylesheet } from './stylesheets/write-stylesheet';
 
 /** The Facebook plain template's default colours; `fontColor` holds the placeholder word. */
-export interface PlainTemplateTheme {
-  name: string;
-  dark: string;
-  primary: string;
-  light: string;
-  fontFamily: string;
-  bodyFontSize: string;
-  fontColor: string;
-}
+export type PlainTemplateTheme = Omit<Theme, 'type' | 'id' | 'locked' | 'selected'>;
 
 /** Holds the Facebook plain stylesheet template and the fixed TikTok rules. */
 @Injectable({ providedIn: 'root' })

@@ -11,6 +11,9 @@ export interface CssRule {
   declarations: CssDeclaration[];
 }
 
+/** Both background properties, for rules that set the same value on each. */
+export const BG: readonly string[] = ['background', 'background-color'];
+
 function declarations(
   properties: string | readonly string[],
   value: string,

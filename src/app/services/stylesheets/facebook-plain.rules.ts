@@ -1,10 +1,8 @@
 import { Theme } from '../../themes/theme';
-import { CssRule, important, normal, rule } from './css-rule';
+import { BG, CssRule, important, normal, rule } from './css-rule';
 
 /** The fields the plain template reads besides its background value. */
 export type PlainTemplateColours = Pick<Theme, 'dark' | 'primary' | 'fontColor'>;
-
-const BG = ['background', 'background-color'];
 
 /** The fixed button gradient of rule 51. */
 const BUTTON_GRADIENT =

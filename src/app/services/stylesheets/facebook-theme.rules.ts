@@ -1,9 +1,7 @@
 import { Theme } from '../../themes/theme';
-import { CssRule, important, normal, rule } from './css-rule';
+import { BG, CssRule, important, normal, rule } from './css-rule';
 
 type FacebookColours = Pick<Theme, 'dark' | 'primary' | 'light' | 'fontColor'>;
-
-const BG = ['background', 'background-color'];
 
 /**
  * The mobile Facebook site re-coloured with a colour theme, written against the site's own class
