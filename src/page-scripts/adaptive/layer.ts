@@ -1,0 +1,507 @@
+import {
+  colourfulness,
+  colourKey,
+  composite,
+  parseColour,
+  Rgba,
+  toHex,
+  WHITE,
+} from './colour';
+import {
+  chooseForeground,
+  ForegroundColours,
+  isLargeText,
+  LARGE_CONTRAST,
+  TEXT_CONTRAST,
+} from './foreground';
+import { Property, readSiteRules, SiteRules } from './site-rules';
+import { ACCENT, SurfaceMapper } from './tones';
+
+/** What the app hands to the page: the theme's colour texts and what to re-colour. */
+export interface LayerConfig {
+  dark: string;
+  primary: string;
+  light: string;
+  fontColor: string;
+  /** Text colours only: the theme is a text-colour theme. */
+  textOnly: boolean;
+  /** The stylesheet inserted with every page load, whose colours win. */
+  siteCss: string;
+}
+
+/** Marks the layer's own style element. */
+export const STYLE_MARK = 'data-huevelle-adaptive';
+
+/** The attributes the layer puts on elements; each names one colour of the layer's style sheet. */
+const ATTRIBUTES = {
+  background: 'data-hv-b',
+  color: 'data-hv-c',
+  border: 'data-hv-o',
+  borderTop: 'data-hv-ot',
+  borderRight: 'data-hv-or',
+  borderBottom: 'data-hv-ob',
+  borderLeft: 'data-hv-ol',
+  fill: 'data-hv-f',
+  stroke: 'data-hv-s',
+} as const;
+type Attribute = keyof typeof ATTRIBUTES;
+
+const DECLARATIONS: Record<Attribute, string> = {
+  background: 'background-color',
+  color: 'color',
+  border: 'border-color',
+  borderTop: 'border-top-color',
+  borderRight: 'border-right-color',
+  borderBottom: 'border-bottom-color',
+  borderLeft: 'border-left-color',
+  fill: 'fill',
+  stroke: 'stroke',
+};
+
+const ALL_ATTRIBUTES = Object.values(ATTRIBUTES);
+const ANY_MARKED = ALL_ATTRIBUTES.map((name) => `[${name}]`).join(',');
+
+/** Elements whose content is a picture, a player or not painted at all: never re-coloured. */
+const UNTOUCHED = new Set([
+  'IMG', 'PICTURE', 'VIDEO', 'CANVAS', 'IFRAME', 'EMBED', 'OBJECT', 'AUDIO', 'SOURCE', 'TRACK',
+  'SCRIPT', 'STYLE', 'LINK', 'META', 'HEAD', 'TITLE', 'TEMPLATE', 'NOSCRIPT', 'BR', 'WBR', 'image',
+  'foreignObject',
+]); // prettier-ignore
+const SVG_SHAPES = 'path,circle,rect,ellipse,line,polyline,polygon,text,tspan,use';
+/** An SVG painted in more colours than this is an illustration, left as drawn. */
+const ICON_COLOURS = 3;
+/** A background at least this opaque counts as a surface that hides what is behind it. */
+const OPAQUE = 0.85;
+
+/** Attribute changes that can change what an element is painted in. */
+const WATCHED_ATTRIBUTES = [
+  'class', 'style', 'hidden', 'open', 'disabled', 'checked', 'selected', 'dir', 'theme',
+  'aria-selected', 'aria-expanded', 'aria-checked', 'aria-pressed', 'aria-current', 'aria-hidden',
+  'data-state', 'data-active', 'data-selected', 'data-theme', 'data-color-mode', 'data-mode',
+]; // prettier-ignore
+/** Inline style changes that leave colours and visibility as they were (scrolling, animation) are skipped. */
+const COLOUR_STYLE = /colou?r|background|border|fill|stroke|display|visibility/i;
+
+/** What one pass learned about an element, kept for passes over its new or changed children. */
+interface Painted {
+  /** Text colour the page gave, the colour read in the pass, and the colour it shows after it. */
+  colour: Rgba;
+  current: Rgba;
+  shown: Rgba;
+  /** Whether that text colour comes from the site stylesheet. */
+  fromSheet: boolean;
+  /** The painted colour behind the element's content, before and after; null over a picture. */
+  backdrop: Rgba | null;
+  shownBackdrop: Rgba | null;
+}
+
+interface Pending {
+  element: Element;
+  attribute: Attribute;
+  colour: Rgba;
+}
+
+interface PassState {
+  locks: Record<Property, Set<Element>>;
+  writes: Pending[];
+}
+
+function isHidden(style: CSSStyleDeclaration): boolean {
+  return style.display === 'none';
+}
+
+function hasOwnText(element: Element): boolean {
+  for (let node = element.firstChild; node; node = node.nextSibling) {
+    if (node.nodeType === 3 && (node.nodeValue ?? '').trim()) return true;
+  }
+  return false;
+}
+
+function same(a: Rgba | null, b: Rgba | null): boolean {
+  return a === b || (!!a && !!b && colourKey(a) === colourKey(b));
+}
+
+/** Parses a theme colour text; a text that is not a colour leaves its role out. */
+function themeColour(text: string): Rgba | null {
+  const colour = parseColour(String(text ?? ''));
+  return colour && colour.a > 0 ? { ...colour, a: 1 } : null;
+}
+
+/**
+ * The adaptive colour layer of one document: reads what the page paints, decides the theme's colour
+ * for each surface, text, border and icon the site stylesheet left alone, and writes the decisions as
+ * attributes that the rules of one style element of its own turn into colours. It keeps them current
+ * as the page changes, one pass per animation frame over the new or changed parts.
+ */
+export class AdaptiveLayer {
+  private config?: LayerConfig;
+  private rules!: SiteRules;
+  private surfaces: SurfaceMapper | null = null;
+  private foreground!: ForegroundColours;
+  private painted = new WeakMap<Element, Painted>();
+  private style?: HTMLStyleElement;
+  private readonly written = new Set<string>();
+  private observer?: MutationObserver;
+  private queued = new Set<Element>();
+  private fullPassQueued = false;
+  private frame = 0;
+
+  constructor(private readonly doc: Document) {}
+
+  /** Applies the configuration; the same configuration again only refreshes the page. */
+  run(config: LayerConfig): void {
+    if (!this.config || JSON.stringify(config) !== JSON.stringify(this.config)) {
+      this.config = config;
+      this.written.clear();
+      if (this.style) this.style.textContent = '';
+      this.rules = readSiteRules(String(config.siteCss ?? ''), this.doc);
+      const font = themeColour(config.textOnly ? config.primary : config.fontColor);
+      this.foreground = {
+        font,
+        primary: themeColour(config.primary),
+        dark: themeColour(config.dark),
+        light: themeColour(config.light),
+      };
+    }
+    this.ensureStyle();
+    this.fullPass();
+    this.observe();
+  }
+
+  /** The layer's own style element, added once and kept in the document. */
+  private ensureStyle(): void {
+    const existing = this.doc.querySelector(`style[${STYLE_MARK}]`);
+    if (existing) {
+      this.style = existing as HTMLStyleElement;
+    } else {
+      this.style = this.doc.createElement('style');
+      this.style.setAttribute(STYLE_MARK, '');
+      this.written.clear();
+    }
+    if (!this.style.isConnected) (this.doc.head ?? this.doc.documentElement).append(this.style);
+  }
+
+  private fullPass(): void {
+    const root = this.doc.documentElement;
+    if (!root || !this.config) return;
+    this.fullPassQueued = false;
+    this.queued.clear();
+    root.querySelectorAll(ANY_MARKED).forEach((element) => clearMarks(element));
+    clearMarks(root);
+    this.surfaces = this.config.textOnly ? null : this.pageSurfaces();
+    this.pass([root]);
+  }
+
+  /** The page canvas: the root's background, else the body's, else the browser's default. */
+  private pageSurfaces(): SurfaceMapper | null {
+    const { dark, primary, light } = this.foreground;
+    if (!dark || !primary || !light) return null;
+    return new SurfaceMapper({ dark, primary, light }, this.canvasColour());
+  }
+
+  private canvasColour(): Rgba {
+    const view = this.doc.defaultView;
+    for (const element of [this.doc.documentElement, this.doc.body]) {
+      if (!element || !view) continue;
+      const colour = parseColour(view.getComputedStyle(element).backgroundColor);
+      if (colour && colour.a > 0) return composite(colour, WHITE);
+    }
+    const scheme = view ? view.getComputedStyle(this.doc.documentElement).colorScheme : '';
+    return /^dark/.test(scheme ?? '') ? { r: 18, g: 18, b: 18, a: 1 } : WHITE;
+  }
+
+  /** One pass over the given subtrees: all reads first, then all writes, so the page lays out once. */
+  private pass(roots: Element[]): void {
+    const state: PassState = { locks: this.locksWithin(roots), writes: [] };
+    for (const root of roots) {
+      const parent = root.parentElement;
+      const context = parent ? this.painted.get(parent) : undefined;
+      this.visit(root, context, state, true);
+    }
+    this.write(state.writes);
+  }
+
+  /** The elements within the subtrees whose property the site stylesheet colours. */
+  private locksWithin(roots: Element[]): Record<Property, Set<Element>> {
+    const locks = {} as Record<Property, Set<Element>>;
+    for (const property of ['color', 'background', 'border', 'fill'] as Property[]) {
+      const selector = this.rules.selectors[property];
+      const found = new Set<Element>();
+      if (selector) {
+        for (const root of roots) {
+          if (root.matches(selector)) found.add(root);
+          root.querySelectorAll(selector).forEach((element) => found.add(element));
+        }
+      }
+      locks[property] = found;
+    }
+    return locks;
+  }
+
+  private visit(
+    element: Element,
+    parent: Painted | undefined,
+    state: PassState,
+    isRoot: boolean,
+  ): void {
+    if (UNTOUCHED.has(element.tagName) || element === this.style) return;
+    const view = this.doc.defaultView;
+    if (!view) return;
+    const style = view.getComputedStyle(element);
+    if (isHidden(style)) return;
+    if (element.tagName === 'svg') {
+      this.svg(element, parent, state);
+      return;
+    }
+    const painted = this.paint(element, style, parent, state, isRoot);
+    this.painted.set(element, painted);
+    for (let child = element.firstElementChild; child; child = child.nextElementSibling) {
+      this.visit(child, painted, state, false);
+    }
+  }
+
+  private paint(
+    element: Element,
+    style: CSSStyleDeclaration,
+    parent: Painted | undefined,
+    state: PassState,
+    isRoot: boolean,
+  ): Painted {
+    const isCanvas = element === this.doc.documentElement;
+    const parentBackdrop = parent ? parent.backdrop : WHITE;
+    const parentShown = parent ? parent.shownBackdrop : WHITE;
+    let backdrop = parentBackdrop;
+    let shownBackdrop = parentShown;
+
+    // Surfaces.
+    let own = parseColour(style.backgroundColor);
+    if (isCanvas && (!own || own.a === 0)) own = this.canvasColour();
+    if (style.backgroundImage !== 'none') {
+      backdrop = shownBackdrop = null;
+    } else if (own && own.a > 0 && isMask(style)) {
+      // An icon drawn as a mask over its background colour.
+      if (this.surfaces && parentShown && !state.locks.background.has(element)) {
+        const shown = chooseForeground(own, parentShown, this.foreground, LARGE_CONTRAST);
+        if (!same(shown, own)) state.writes.push({ element, attribute: 'background', colour: shown });
+      }
+    } else if (own && own.a > 0) {
+      backdrop = over(own, parentBackdrop);
+      let shown = own;
+      if (this.surfaces && backdrop && !state.locks.background.has(element)) {
+        const tone = this.surfaces.surface(own.a >= OPAQUE ? backdrop : own);
+        shown = own.a >= OPAQUE ? tone : { ...tone, a: own.a };
+        if (!same(shown, own)) state.writes.push({ element, attribute: 'background', colour: shown });
+      }
+      shownBackdrop = over(shown, parentShown);
+    }
+
+    // Text. Colour is inherited: a child showing its parent's colour is taken to have none of its own.
+    const current = parseColour(style.color) ?? { r: 0, g: 0, b: 0, a: 1 };
+    const inherits =
+      !isCanvas &&
+      !this.rules.universal &&
+      !!parent &&
+      same(current, isRoot ? parent.shown : parent.current);
+    const colour = inherits && parent ? parent.colour : current;
+    const lockedColour = state.locks.color.has(element);
+    const fromSheet =
+      lockedColour ||
+      (inherits && !!parent && parent.fromSheet) ||
+      same(current, this.rules.universalColour);
+    const inherited = inherits && parent ? parent.shown : current;
+    let shown: Rgba;
+    if (lockedColour) {
+      shown = current;
+    } else if (!shownBackdrop) {
+      // Text over a picture keeps the page's colour.
+      shown = colour;
+    } else {
+      const large =
+        hasOwnText(element) &&
+        isLargeText(parseFloat(style.fontSize), parseFloat(style.fontWeight));
+      shown = chooseForeground(
+        colour,
+        shownBackdrop,
+        this.foreground,
+        large ? LARGE_CONTRAST : TEXT_CONTRAST,
+        fromSheet ? colour : null,
+      );
+    }
+    if (!same(shown, inherited)) state.writes.push({ element, attribute: 'color', colour: shown });
+
+    if (
+      this.surfaces &&
+      shownBackdrop &&
+      style.borderStyle !== 'none' &&
+      !state.locks.border.has(element)
+    ) {
+      this.borders(element, style, backdrop, state);
+    }
+    return { colour, current, shown, fromSheet, backdrop, shownBackdrop };
+  }
+
+  private borders(element: Element, style: CSSStyleDeclaration, backdrop: Rgba | null, state: PassState): void {
+    const sides = ['Top', 'Right', 'Bottom', 'Left'] as const;
+    const tones: (Rgba | null)[] = sides.map((side) => {
+      const width = parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`));
+      const line = style.getPropertyValue(`border-${side.toLowerCase()}-style`);
+      const colour = parseColour(style.getPropertyValue(`border-${side.toLowerCase()}-color`));
+      if (!width || line === 'none' || line === 'hidden' || !colour || colour.a === 0) return null;
+      const painted = backdrop ? composite(colour, backdrop) : colour;
+      return colourfulness(painted) >= ACCENT
+        ? (this.foreground.primary as Rgba)
+        : (this.surfaces as SurfaceMapper).surface(painted);
+    });
+    const shown = tones.filter((tone): tone is Rgba => !!tone);
+    if (!shown.length) return;
+    if (shown.every((tone) => same(tone, shown[0]))) {
+      state.writes.push({ element, attribute: 'border', colour: shown[0] });
+      return;
+    }
+    tones.forEach((tone, index) => {
+      if (tone) state.writes.push({ element, attribute: `border${sides[index]}`, colour: tone });
+    });
+  }
+
+  /** An inline SVG: an icon takes the theme like text does; an illustration or a picture stays. */
+  private svg(svg: Element, parent: Painted | undefined, state: PassState): void {
+    const backdrop = parent?.shownBackdrop;
+    if (!backdrop || !this.surfaces || state.locks.fill.has(svg) || svg.querySelector('image,foreignObject')) return;
+    const view = this.doc.defaultView as Window;
+    const paints: { element: Element; attribute: Attribute; colour: Rgba }[] = [];
+    const distinct = new Set<number>();
+    for (const shape of Array.from(svg.querySelectorAll(SVG_SHAPES))) {
+      if (state.locks.fill.has(shape)) continue;
+      const style = view.getComputedStyle(shape);
+      for (const attribute of ['fill', 'stroke'] as const) {
+        const colour = parseColour(style.getPropertyValue(attribute));
+        if (!colour || colour.a === 0) continue;
+        distinct.add(colourKey(colour));
+        paints.push({ element: shape, attribute, colour });
+      }
+    }
+    if (distinct.size > ICON_COLOURS) return;
+    for (const paint of paints) {
+      const shown = chooseForeground(paint.colour, backdrop, this.foreground, LARGE_CONTRAST);
+      if (!same(shown, paint.colour)) state.writes.push({ ...paint, colour: shown });
+    }
+  }
+
+  private write(writes: Pending[]): void {
+    const added: string[] = [];
+    for (const { element, attribute, colour } of writes) {
+      const value = toHex(colour).slice(1);
+      const name = ATTRIBUTES[attribute];
+      element.setAttribute(name, value);
+      const key = `${name}=${value}`;
+      if (!this.written.has(key)) {
+        this.written.add(key);
+        added.push(`[${name}="${value}"]{${DECLARATIONS[attribute]}:#${value}!important}`);
+      }
+    }
+    if (added.length && this.style) this.style.textContent += added.join('');
+  }
+
+  private observe(): void {
+    if (this.observer || !this.doc.documentElement) return;
+    const view = this.doc.defaultView;
+    if (!view) return;
+    this.observer = new view.MutationObserver((records) => this.changed(records));
+    this.observer.observe(this.doc.documentElement, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeOldValue: true,
+      attributeFilter: WATCHED_ATTRIBUTES,
+    });
+  }
+
+  private changed(records: MutationRecord[]): void {
+    for (const record of records) {
+      const target = record.target as Element;
+      if (target === this.style) continue;
+      if (record.type === 'attributes') {
+        if (
+          record.attributeName === 'style' &&
+          !COLOUR_STYLE.test(record.oldValue ?? '') &&
+          !COLOUR_STYLE.test(target.getAttribute('style') ?? '')
+        ) {
+          continue;
+        }
+        this.enqueue(target);
+        continue;
+      }
+      if (isStyleSource(target)) {
+        this.fullPassQueued = true;
+        continue;
+      }
+      const nodes = [...Array.from(record.addedNodes), ...Array.from(record.removedNodes)];
+      if (nodes.some((node) => node !== this.style && isStyleSource(node))) {
+        this.fullPassQueued = true;
+      }
+      record.addedNodes.forEach((node) => {
+        if (node.nodeType === 1 && node !== this.style) this.enqueue(node as Element);
+      });
+    }
+    this.schedule();
+  }
+
+  private enqueue(element: Element): void {
+    if (element === this.doc.documentElement || element === this.doc.body) {
+      this.fullPassQueued = true;
+    } else {
+      this.queued.add(element);
+    }
+  }
+
+  private schedule(): void {
+    if (this.frame || (!this.fullPassQueued && !this.queued.size)) return;
+    const view = this.doc.defaultView;
+    if (!view) return;
+    this.frame = view.requestAnimationFrame(() => {
+      this.frame = 0;
+      if (this.fullPassQueued) {
+        this.fullPass();
+        return;
+      }
+      const roots = outermost([...this.queued].filter((element) => element.isConnected));
+      this.queued.clear();
+      roots.forEach((root) => {
+        clearMarks(root);
+        root.querySelectorAll(ANY_MARKED).forEach((element) => clearMarks(element));
+      });
+      if (roots.length) this.pass(roots);
+    });
+  }
+}
+
+/** `top` painted over `bottom`; over a picture only a nearly opaque colour is known. */
+function over(top: Rgba, bottom: Rgba | null): Rgba | null {
+  if (bottom) return composite(top, bottom);
+  return top.a >= OPAQUE ? { ...top, a: 1 } : null;
+}
+
+function isMask(style: CSSStyleDeclaration): boolean {
+  const mask =
+    style.getPropertyValue('mask-image') || style.getPropertyValue('-webkit-mask-image');
+  return !!mask && mask !== 'none';
+}
+
+function clearMarks(element: Element): void {
+  for (const name of ALL_ATTRIBUTES) element.removeAttribute(name);
+}
+
+/** A style element or a linked stylesheet: adding or changing one may re-colour the whole page. */
+function isStyleSource(node: Node): boolean {
+  const name = (node as Element).tagName;
+  return name === 'STYLE' || (name === 'LINK' && /stylesheet/i.test((node as Element).getAttribute('rel') ?? ''));
+}
+
+/** The elements not inside another of them. */
+function outermost(elements: Element[]): Element[] {
+  const set = new Set(elements);
+  return elements.filter((element) => {
+    for (let up = element.parentElement; up; up = up.parentElement) if (set.has(up)) return false;
+    return true;
+  });
+}
