@@ -1,12 +1,4 @@
-import {
-  colourfulness,
-  colourKey,
-  composite,
-  parseColour,
-  Rgba,
-  toHex,
-  WHITE,
-} from './colour';
+import { colourfulness, colourKey, composite, parseColour, Rgba, toHex, WHITE } from './colour';
 import {
   chooseForeground,
   ForegroundColours,
@@ -282,7 +274,8 @@ export class AdaptiveLayer {
       // An icon drawn as a mask over its background colour.
       if (this.surfaces && parentShown && !state.locks.background.has(element)) {
         const shown = chooseForeground(own, parentShown, this.foreground, LARGE_CONTRAST);
-        if (!same(shown, own)) state.writes.push({ element, attribute: 'background', colour: shown });
+        if (!same(shown, own))
+          state.writes.push({ element, attribute: 'background', colour: shown });
       }
     } else if (own && own.a > 0) {
       backdrop = over(own, parentBackdrop);
@@ -290,44 +283,49 @@ export class AdaptiveLayer {
       if (this.surfaces && backdrop && !state.locks.background.has(element)) {
         const tone = this.surfaces.surface(own.a >= OPAQUE ? backdrop : own);
         shown = own.a >= OPAQUE ? tone : { ...tone, a: own.a };
-        if (!same(shown, own)) state.writes.push({ element, attribute: 'background', colour: shown });
+        if (!same(shown, own))
+          state.writes.push({ element, attribute: 'background', colour: shown });
       }
       shownBackdrop = over(shown, parentShown);
     }
 
-    // Text. Colour is inherited: a child showing its parent's colour is taken to have none of its own.
+    // Text. A child showing its parent's colour is taken to inherit it, so the page's own colour is
+    // the parent's. The decision is written wherever the colour shown would otherwise differ, so an
+    // element with a rule of its own that happens to match its parent's colour is re-coloured too.
     const current = parseColour(style.color) ?? { r: 0, g: 0, b: 0, a: 1 };
+    const lockedColour = state.locks.color.has(element);
     const inherits =
       !isCanvas &&
+      !lockedColour &&
       !this.rules.universal &&
       !!parent &&
       same(current, isRoot ? parent.shown : parent.current);
     const colour = inherits && parent ? parent.colour : current;
-    const lockedColour = state.locks.color.has(element);
     const fromSheet =
       lockedColour ||
       (inherits && !!parent && parent.fromSheet) ||
       same(current, this.rules.universalColour);
-    const inherited = inherits && parent ? parent.shown : current;
     let shown: Rgba;
-    if (lockedColour) {
-      shown = current;
-    } else if (!shownBackdrop) {
+    if (!shownBackdrop) {
       // Text over a picture keeps the page's colour.
-      shown = colour;
+      shown = lockedColour ? current : colour;
     } else {
       const large =
         hasOwnText(element) &&
         isLargeText(parseFloat(style.fontSize), parseFloat(style.fontWeight));
+      // The site stylesheet's colour stays wherever it reads; the layer repairs it only where not.
       shown = chooseForeground(
         colour,
         shownBackdrop,
         this.foreground,
         large ? LARGE_CONTRAST : TEXT_CONTRAST,
-        fromSheet ? colour : null,
+        lockedColour ? current : fromSheet ? colour : null,
       );
     }
-    if (!same(shown, inherited)) state.writes.push({ element, attribute: 'color', colour: shown });
+    // Without an attribute the element shows `current`, or its parent's new colour if it inherits.
+    if (!same(shown, current) || (inherits && parent && !same(shown, parent.shown))) {
+      state.writes.push({ element, attribute: 'color', colour: shown });
+    }
 
     if (
       this.surfaces &&
@@ -340,7 +338,12 @@ export class AdaptiveLayer {
     return { colour, current, shown, fromSheet, backdrop, shownBackdrop };
   }
 
-  private borders(element: Element, style: CSSStyleDeclaration, backdrop: Rgba | null, state: PassState): void {
+  private borders(
+    element: Element,
+    style: CSSStyleDeclaration,
+    backdrop: Rgba | null,
+    state: PassState,
+  ): void {
     const sides = ['Top', 'Right', 'Bottom', 'Left'] as const;
     const tones: (Rgba | null)[] = sides.map((side) => {
       const width = parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`));
@@ -366,7 +369,13 @@ export class AdaptiveLayer {
   /** An inline SVG: an icon takes the theme like text does; an illustration or a picture stays. */
   private svg(svg: Element, parent: Painted | undefined, state: PassState): void {
     const backdrop = parent?.shownBackdrop;
-    if (!backdrop || !this.surfaces || state.locks.fill.has(svg) || svg.querySelector('image,foreignObject')) return;
+    if (
+      !backdrop ||
+      !this.surfaces ||
+      state.locks.fill.has(svg) ||
+      svg.querySelector('image,foreignObject')
+    )
+      return;
     const view = this.doc.defaultView as Window;
     const paints: { element: Element; attribute: Attribute; colour: Rgba }[] = [];
     const distinct = new Set<number>();
@@ -482,8 +491,7 @@ function over(top: Rgba, bottom: Rgba | null): Rgba | null {
 }
 
 function isMask(style: CSSStyleDeclaration): boolean {
-  const mask =
-    style.getPropertyValue('mask-image') || style.getPropertyValue('-webkit-mask-image');
+  const mask = style.getPropertyValue('mask-image') || style.getPropertyValue('-webkit-mask-image');
   return !!mask && mask !== 'none';
 }
 
@@ -494,7 +502,10 @@ function clearMarks(element: Element): void {
 /** A style element or a linked stylesheet: adding or changing one may re-colour the whole page. */
 function isStyleSource(node: Node): boolean {
   const name = (node as Element).tagName;
-  return name === 'STYLE' || (name === 'LINK' && /stylesheet/i.test((node as Element).getAttribute('rel') ?? ''));
+  return (
+    name === 'STYLE' ||
+    (name === 'LINK' && /stylesheet/i.test((node as Element).getAttribute('rel') ?? ''))
+  );
 }
 
 /** The elements not inside another of them. */

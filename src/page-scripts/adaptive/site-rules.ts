@@ -95,7 +95,9 @@ export function readSiteRules(css: string, doc: Document): SiteRules {
     if (!set.length) continue;
     for (const selector of splitSelectors(rule.selectorText)) {
       // A rule for a pseudo-element colours that, not the element.
-      if (/::?(before|after|first-line|first-letter|placeholder|marker|selection)/i.test(selector)) {
+      if (
+        /::?(before|after|first-line|first-letter|placeholder|marker|selection)/i.test(selector)
+      ) {
         continue;
       }
       if (selector === '*') {

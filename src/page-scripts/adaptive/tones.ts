@@ -21,8 +21,6 @@ export interface SurfaceColours {
  * colour; the outer ends of the ramp stop there.
  */
 export const REACH = 40;
-/** Lightness (L*) of a typical dark bar or dark-mode card: it takes the theme's dark colour. */
-const DARK_SURFACE = 30;
 /** A canvas at least this light (relative luminance) makes a light page. */
 const LIGHT_PAGE = 0.3;
 /** Colours at least this colourful are accents (buttons, links, active tabs), not neutral surfaces. */
@@ -65,6 +63,22 @@ export class ToneRamp {
     return best;
   }
 
+  /**
+   * The position between `from` and `to` whose point has the luminance `target` (or the nearer end
+   * when none has); luminance is taken to change one way only along that stretch.
+   */
+  positionOfLuminance(target: number, from: number, to: number): number {
+    const rising = relativeLuminance(this.at(to)) >= relativeLuminance(this.at(from));
+    let [low, high] = [from, to];
+    for (let step = 0; step < 24; step++) {
+      const middle = (low + high) / 2;
+      const above = relativeLuminance(this.at(middle)) > target;
+      if (above === rising) high = middle;
+      else low = middle;
+    }
+    return (low + high) / 2;
+  }
+
   /** The point at a position, held within the ramp's ends. */
   at(position: number): Rgba {
     const target = Math.min(this.length, Math.max(0, position));
@@ -84,20 +98,6 @@ function toward(colour: Rgba, end: Rgba): Rgba {
   return gap <= REACH ? { ...end } : mix(colour, end, REACH / gap);
 }
 
-/** One knot of a piecewise-linear map from page lightness (L*) to a ramp offset. */
-type Knot = readonly [lightness: number, offset: number];
-
-function interpolate(knots: readonly Knot[], value: number): number {
-  // Knots run from high lightness to low.
-  if (value >= knots[0][0]) return knots[0][1];
-  for (let index = 1; index < knots.length; index++) {
-    const [x0, y0] = knots[index - 1];
-    const [x1, y1] = knots[index];
-    if (value >= x1) return x0 === x1 ? y1 : y0 + ((y1 - y0) * (x0 - value)) / (x0 - x1);
-  }
-  return knots[knots.length - 1][1];
-}
-
 /**
  * Maps the colours a page paints its surfaces with onto the theme's tones. Neutral surfaces are
  * placed on a ramp through the theme's colours by their lightness: on a light page the canvas takes
@@ -109,48 +109,34 @@ function interpolate(knots: readonly Knot[], value: number): number {
 export class SurfaceMapper {
   readonly lightPage: boolean;
   private readonly ramp: ToneRamp;
+  private readonly canvasLightness: number;
+  /**
+   * Ramp positions: where the canvas (white, on a light page) goes, and the ends darker and lighter
+   * surfaces go toward.
+   */
   private readonly canvasAt: number;
-  /** Offsets from the canvas position, by page lightness, and the direction they go along the ramp. */
-  private readonly knots: readonly Knot[];
-  private readonly direction: number;
+  private readonly darkerEnd: number;
+  private readonly lighterEnd: number;
   private readonly memo = new Map<string, Rgba>();
 
   constructor(
     private readonly theme: SurfaceColours,
     canvas: Rgba,
   ) {
-    this.ramp = new ToneRamp([theme.dark, theme.primary, theme.light]);
-    const canvasLightness = lightness(canvas);
+    const ramp = (this.ramp = new ToneRamp([theme.dark, theme.primary, theme.light]));
+    this.canvasLightness = lightness(canvas);
     this.lightPage = relativeLuminance(canvas) >= LIGHT_PAGE;
-    const ramp = this.ramp;
     const darkAt = ramp.positionOf(theme.dark);
     if (this.lightPage) {
+      // White takes `light`; darker surfaces go toward `dark` and on to the ramp's end beyond it. A
+      // theme whose `dark` and `light` meet goes toward darker tones.
       this.canvasAt = ramp.positionOf(theme.light);
-      const span = Math.abs(darkAt - this.canvasAt);
-      // Toward `dark`; a theme whose `dark` and `light` meet goes toward darker tones.
-      this.direction = darkAt > this.canvasAt ? 1 : -1;
-      const beyondDark = Math.min(
-        REACH,
-        this.direction > 0 ? ramp.length - Math.max(darkAt, this.canvasAt) : Math.min(darkAt, this.canvasAt),
-      );
-      const beyondLight = Math.min(
-        REACH,
-        this.direction > 0 ? this.canvasAt : ramp.length - this.canvasAt,
-      );
-      const lighterKnot: Knot = [100, canvasLightness < 100 ? -beyondLight : 0];
-      this.knots =
-        span < REACH / 3
-          ? [lighterKnot, [canvasLightness, 0], [0, span + beyondDark]]
-          : [lighterKnot, [canvasLightness, 0], [DARK_SURFACE, span], [0, span + beyondDark]];
+      this.darkerEnd = darkAt > this.canvasAt ? ramp.length : 0;
+      this.lighterEnd = this.canvasAt;
     } else {
       this.canvasAt = darkAt;
-      this.direction = 1;
-      const below = Math.min(REACH, darkAt);
-      this.knots = [
-        [100, ramp.length - darkAt],
-        [canvasLightness, 0],
-        [0, canvasLightness > 0 ? -below : 0],
-      ];
+      this.darkerEnd = Math.max(0, darkAt - REACH);
+      this.lighterEnd = ramp.length;
     }
   }
 
@@ -162,9 +148,31 @@ export class SurfaceMapper {
       tone =
         colourfulness(colour) >= ACCENT
           ? { ...this.theme.primary, a: 1 }
-          : this.ramp.at(this.canvasAt + this.direction * interpolate(this.knots, lightness(colour)));
+          : this.ramp.at(this.position(colour));
       this.memo.set(key, tone);
     }
     return tone;
+  }
+
+  /**
+   * On a light page the tone's luminance follows the surface's in a straight line from white at
+   * `light` to black at the ramp's far end, which keeps surfaces that differ by 0.15 at least 0.02
+   * apart even on a dark theme's short range; a grey canvas under white cards so stays darker than
+   * the cards. On a dark page, where the differences lie among near-blacks, lightness (L*) is followed
+   * instead, from the canvas at `dark`, so dark cards stay visibly apart from the canvas.
+   */
+  private position(colour: Rgba): number {
+    const { ramp, canvasAt } = this;
+    if (this.lightPage) {
+      const from = relativeLuminance(ramp.at(canvasAt));
+      const to = relativeLuminance(ramp.at(this.darkerEnd));
+      const target = from + (to - from) * (1 - relativeLuminance(colour));
+      return ramp.positionOfLuminance(target, canvasAt, this.darkerEnd);
+    }
+    const value = lightness(colour);
+    const base = this.canvasLightness;
+    return value >= base
+      ? canvasAt + ((this.lighterEnd - canvasAt) * (value - base)) / (100 - base || 1)
+      : canvasAt - ((canvasAt - this.darkerEnd) * (base - value)) / (base || 1);
   }
 }
