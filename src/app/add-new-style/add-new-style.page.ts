@@ -22,12 +22,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { ColorRole } from '../color-picker/color-roles';
+import { COLOR_ROWS, ColorRole } from '../color-picker/color-roles';
 import { ANALYTICS } from '../platform/analytics/analytics.port';
 import { DIAGNOSTIC_LOG } from '../platform/log/diagnostic-log.port';
 import { AdService } from '../services/ad.service';
 import { CssService } from '../services/css.service';
-import { COLOR_ROWS, DESIGNER_DEFAULTS, FONT_FAMILIES, FONT_SIZES } from './designer-options';
+import { DESIGNER_DEFAULTS, FONT_FAMILIES, FONT_SIZES } from './designer-options';
+import { ThemePreviewComponent } from './theme-preview.component';
 
 /**
  * A modal page where the user designs a colour theme in the store's working record and adds it to
@@ -52,6 +53,7 @@ import { COLOR_ROWS, DESIGNER_DEFAULTS, FONT_FAMILIES, FONT_SIZES } from './desi
     IonInput,
     IonSelect,
     IonSelectOption,
+    ThemePreviewComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -94,6 +96,7 @@ export class AddNewStylePage implements OnInit {
       const picker = await this.modalController.create({
         component: ColorPickerPage,
         componentProps: { value: role },
+        htmlAttributes: { 'aria-label': 'Choose Your Color' },
       });
       // The picker writes into the working record; the swatches show it as soon as the picker closes.
       void picker.onWillDismiss().then(() => this.changeDetector.markForCheck());

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  Input,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -6,6 +14,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -15,7 +24,8 @@ import { close, square } from 'ionicons/icons';
 import { ANALYTICS } from '../platform/analytics/analytics.port';
 import { DIAGNOSTIC_LOG } from '../platform/log/diagnostic-log.port';
 import { CssService } from '../services/css.service';
-import { COLOR_ROLE_FIELDS } from './color-roles';
+import { COLOR_ROLE_ROWS } from './color-roles';
+import { readTypedHex, toPaletteHex } from './hex-colour';
 import { createPalette, PaletteEntry } from './palette';
 
 /** A modal page that sets one colour of the designer's working record from the palette and closes. */
@@ -31,13 +41,14 @@ import { createPalette, PaletteEntry } from './palette';
     IonButton,
     IonIcon,
     IonContent,
+    IonInput,
     IonGrid,
     IonRow,
     IonCol,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ColorPickerPage {
+export class ColorPickerPage implements OnInit {
   private readonly css = inject(CssService);
   private readonly analytics = inject(ANALYTICS);
   private readonly modalController = inject(ModalController);
@@ -48,8 +59,28 @@ export class ColorPickerPage {
 
   readonly colors: readonly PaletteEntry[] = createPalette();
 
+  /** The role's colour when the picker opened: shown beside the hex field and marked in the grid. */
+  protected readonly currentColour = signal('');
+  protected readonly currentHex = computed(() => toPaletteHex(this.currentColour()));
+  /** What is in the hex field; it starts as the current colour in hex. */
+  protected readonly typed = signal('');
+  /** Set when "Use" was tapped with a text that is not a hex colour, until the text changes. */
+  protected readonly typedInvalid = signal(false);
+
   constructor() {
     addIcons({ close, square });
+  }
+
+  ngOnInit(): void {
+    const field = COLOR_ROLE_ROWS.get(this.value)?.field;
+    const colour = field ? this.css.tempTheme[field] : '';
+    this.currentColour.set(colour);
+    this.typed.set(toPaletteHex(colour) ?? '');
+  }
+
+  /** The heading of the designer row being picked for, so the user knows which colour this is. */
+  protected heading(): string {
+    return COLOR_ROLE_ROWS.get(this.value)?.heading ?? '';
   }
 
   ionViewDidEnter(): void {
@@ -57,8 +88,27 @@ export class ColorPickerPage {
   }
 
   colorClick(entry: PaletteEntry): void {
-    const field = COLOR_ROLE_FIELDS.get(this.value);
-    if (field) this.css.tempTheme[field] = entry.hexString;
+    this.write(entry.hexString);
+  }
+
+  protected typeHex(text: string | null | undefined): void {
+    this.typed.set(text ?? '');
+    this.typedInvalid.set(false);
+  }
+
+  /** Writes the typed colour like a palette tap; a text that is no hex colour stays, marked. */
+  protected useTypedColor(): void {
+    const colour = readTypedHex(this.typed());
+    if (colour === null) {
+      this.typedInvalid.set(true);
+      return;
+    }
+    this.write(colour);
+  }
+
+  private write(colour: string): void {
+    const field = COLOR_ROLE_ROWS.get(this.value)?.field;
+    if (field) this.css.tempTheme[field] = colour;
     this.dismiss();
   }
 
