@@ -7,6 +7,7 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
+import { FormControl, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -28,12 +29,16 @@ import { COLOR_ROLE_ROWS } from './color-roles';
 import { readTypedHex, toPaletteHex } from './hex-colour';
 import { createPalette, PaletteEntry } from './palette';
 
+const hexColour: ValidatorFn = (control) =>
+  readTypedHex(String(control.value ?? '')) === null ? { hexColour: true } : null;
+
 /** A modal page that sets one colour of the designer's working record from the palette and closes. */
 @Component({
   selector: 'app-color-picker',
   templateUrl: './color-picker.page.html',
   styleUrl: './color-picker.page.scss',
   imports: [
+    ReactiveFormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -62,10 +67,8 @@ export class ColorPickerPage implements OnInit {
   /** The role's colour when the picker opened: shown beside the hex field and marked in the grid. */
   protected readonly currentColour = signal('');
   protected readonly currentHex = computed(() => toPaletteHex(this.currentColour()));
-  /** What is in the hex field; it starts as the current colour in hex. */
-  protected readonly typed = signal('');
-  /** Set when "Use" was tapped with a text that is not a hex colour, until the text changes. */
-  protected readonly typedInvalid = signal(false);
+  /** The hex field; it starts as the current colour in hex, and tells once touched if it is none. */
+  protected readonly hex = new FormControl('', { nonNullable: true, validators: hexColour });
 
   constructor() {
     addIcons({ close, square });
@@ -75,7 +78,7 @@ export class ColorPickerPage implements OnInit {
     const field = COLOR_ROLE_ROWS.get(this.value)?.field;
     const colour = field ? this.css.tempTheme[field] : '';
     this.currentColour.set(colour);
-    this.typed.set(toPaletteHex(colour) ?? '');
+    this.hex.setValue(toPaletteHex(colour) ?? '');
   }
 
   /** The heading of the designer row being picked for, so the user knows which colour this is. */
@@ -91,19 +94,11 @@ export class ColorPickerPage implements OnInit {
     this.write(entry.hexString);
   }
 
-  protected typeHex(text: string | null | undefined): void {
-    this.typed.set(text ?? '');
-    this.typedInvalid.set(false);
-  }
-
   /** Writes the typed colour like a palette tap; a text that is no hex colour stays, marked. */
   protected useTypedColor(): void {
-    const colour = readTypedHex(this.typed());
-    if (colour === null) {
-      this.typedInvalid.set(true);
-      return;
-    }
-    this.write(colour);
+    this.hex.markAsTouched();
+    const colour = readTypedHex(this.hex.value);
+    if (colour !== null) this.write(colour);
   }
 
   private write(colour: string): void {

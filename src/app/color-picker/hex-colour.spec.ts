@@ -38,7 +38,10 @@ describe('toPaletteHex', () => {
     expect(toPaletteHex(stored)).toBe(hex);
   });
 
-  it.each(['', 'tomato', '#ff980080', 'transparent'])('gives no palette colour for %j', (stored) => {
-    expect(toPaletteHex(stored)).toBeNull();
-  });
+  it.each(['', 'tomato', '#ff980080', 'transparent'])(
+    'gives no palette colour for %j',
+    (stored) => {
+      expect(toPaletteHex(stored)).toBeNull();
+    },
+  );
 });
