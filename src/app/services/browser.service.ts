@@ -6,7 +6,7 @@ import {
   IN_APP_BROWSER,
   InAppBrowserInstance,
 } from '../platform/in-app-browser/in-app-browser.port';
-import { DIAGNOSTIC_LOG } from '../platform/log/diagnostic-log.port';
+import { DIAGNOSTIC_LOG } from '../framework/diagnostic-log.port';
 import { PLATFORM_EVENTS } from '../platform/platform-events/platform-events.port';
 import { Theme } from '../themes/theme';
 import { AdService } from './ad.service';

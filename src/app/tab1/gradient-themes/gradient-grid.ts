@@ -1,5 +1,5 @@
 import { afterNextRender, Directive, ElementRef, inject } from '@angular/core';
-import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log.port';
+import { DIAGNOSTIC_LOG } from '../../framework/diagnostic-log.port';
 import { BrowserService } from '../../services/browser.service';
 import { PlainThemeService } from '../../services/plain-theme.service';
 import { GradientEntry } from './gradient-entry';
