@@ -1,8 +1,8 @@
-import { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { AppSession, useAppSessions } from './support/app-session';
 import { blockingViolations } from './support/axe';
-import { launchChromium } from './support/chromium';
-import { AppSession, openApp, storedPreference } from './support/app-session';
+import { openDesigner, openPicker, storedThemes } from './support/designer-screens';
 
 // Ads that never show, so that no ad panel stands over the screens being audited.
 const NO_ADS = { 'demo.ads': JSON.stringify({ loadMs: 0, showMs: 1, fail: 'both' }) };
@@ -10,26 +10,12 @@ const NO_ADS = { 'demo.ads': JSON.stringify({ loadMs: 0, showMs: 1, fail: 'both'
 // stays audited) is what tells the user about poor contrast.
 const PREVIEW_MOCK = 'app-theme-preview .mock';
 
-/** The home page ready: theme list loaded, cards drawn, launch button in the theme's colour. */
+/** The home page ready: theme list loaded and the theme squares drawn. */
 async function homeReady(session: AppSession): Promise<void> {
   const { page } = session;
   await page.waitForURL('**/tabs/tab1');
-  await expect
-    .poll(async () => JSON.parse((await storedPreference(page, 'listOfThemesNew')) ?? '[]').length)
-    .toBeGreaterThan(0);
+  await expect.poll(() => storedThemes(page).then((list) => list.length)).toBeGreaterThan(0);
   await expect.poll(() => page.locator('[data-theme-id]').count()).toBeGreaterThan(0);
-}
-
-async function openDesigner(session: AppSession): Promise<void> {
-  const screens = session.lines.length;
-  await session.page.locator('ion-button', { hasText: 'Create New Theme' }).click();
-  await session.waitForLine('[analytics] screen Create New Theme Page', { after: screens });
-}
-
-async function openPicker(session: AppSession, role: string): Promise<void> {
-  const screens = session.lines.length;
-  await session.page.locator(`app-add-new-style ion-item[data-role="${role}"]`).click();
-  await session.waitForLine('[analytics] screen Color Picker Page', { after: screens });
 }
 
 const dialogNames = (page: Page) =>
@@ -38,11 +24,7 @@ const dialogNames = (page: Page) =>
     .evaluateAll((dialogs) => dialogs.map((dialog) => dialog.getAttribute('aria-label')));
 
 describe('accessibility', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(() => browser?.close());
+  const app = useAppSessions();
 
   it.each([
     ['phone', { width: 390, height: 844 }],
@@ -50,7 +32,7 @@ describe('accessibility', () => {
   ])(
     'home page, designer and picker on a %s: no serious or critical axe finding',
     async (_, viewport) => {
-      const session = await openApp(browser, { storage: NO_ADS, viewport });
+      const session = await app.open({ storage: NO_ADS, viewport });
       const { page } = session;
       await homeReady(session);
       expect(await blockingViolations(page)).toEqual([]);
@@ -68,12 +50,11 @@ describe('accessibility', () => {
       await page.locator('app-color-picker ion-input.hex .error-text').waitFor();
       expect(await blockingViolations(page, { exclude: [PREVIEW_MOCK] })).toEqual([]);
       expect(session.errors).toEqual([]);
-      await session.close();
     },
   );
 
   it('finds what it is there to find: an unnamed icon-only button on the page', async () => {
-    const session = await openApp(browser, { storage: NO_ADS });
+    const session = await app.open({ storage: NO_ADS });
     const { page } = session;
     await homeReady(session);
     await page.evaluate(() => {
@@ -84,6 +65,5 @@ describe('accessibility', () => {
     });
     const found = await blockingViolations(page);
     expect(found).toEqual([expect.stringMatching(/^button-name \(critical\): .*axe-probe/)]);
-    await session.close();
   });
 });

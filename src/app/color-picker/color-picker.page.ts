@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  Input,
-  OnInit,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit } from '@angular/core';
 import { FormControl, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -23,7 +15,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, square } from 'ionicons/icons';
 import { ANALYTICS } from '../platform/analytics/analytics.port';
-import { DIAGNOSTIC_LOG } from '../platform/log/diagnostic-log.port';
+import { DIAGNOSTIC_LOG } from '../framework/diagnostic-log.port';
 import { CssService } from '../services/css.service';
 import { COLOR_ROLE_ROWS } from './color-roles';
 import { readTypedHex, toPaletteHex } from './hex-colour';
@@ -60,12 +52,18 @@ export class ColorPickerPage implements OnInit {
   private readonly diagnostics = inject(DIAGNOSTIC_LOG);
 
   /** The colour role being picked, passed by the designer as a modal parameter. */
-  @Input() value = '';
+  readonly value = input('');
 
   readonly colors: readonly PaletteEntry[] = createPalette();
 
-  /** The role's colour when the picker opened: shown beside the hex field and marked in the grid. */
-  protected readonly currentColour = signal('');
+  private readonly row = computed(() => COLOR_ROLE_ROWS.get(this.value()));
+  /** The heading of the designer row being picked for, so the user knows which colour this is. */
+  protected readonly heading = computed(() => this.row()?.heading ?? '');
+  /** The role's colour as the picker opened: shown beside the hex field and marked in the grid. */
+  protected readonly currentColour = computed(() => {
+    const field = this.row()?.field;
+    return field ? this.css.tempTheme[field] : '';
+  });
   protected readonly currentHex = computed(() => toPaletteHex(this.currentColour()));
   /** The hex field; it starts as the current colour in hex, and tells once touched if it is none. */
   protected readonly hex = new FormControl('', { nonNullable: true, validators: hexColour });
@@ -75,15 +73,7 @@ export class ColorPickerPage implements OnInit {
   }
 
   ngOnInit(): void {
-    const field = COLOR_ROLE_ROWS.get(this.value)?.field;
-    const colour = field ? this.css.tempTheme[field] : '';
-    this.currentColour.set(colour);
-    this.hex.setValue(toPaletteHex(colour) ?? '');
-  }
-
-  /** The heading of the designer row being picked for, so the user knows which colour this is. */
-  protected heading(): string {
-    return COLOR_ROLE_ROWS.get(this.value)?.heading ?? '';
+    this.hex.setValue(this.currentHex() ?? '');
   }
 
   ionViewDidEnter(): void {
@@ -102,7 +92,7 @@ export class ColorPickerPage implements OnInit {
   }
 
   private write(colour: string): void {
-    const field = COLOR_ROLE_ROWS.get(this.value)?.field;
+    const field = this.row()?.field;
     if (field) this.css.tempTheme[field] = colour;
     this.dismiss();
   }
