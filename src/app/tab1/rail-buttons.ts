@@ -1,3 +1,17 @@
+import {
+  globe,
+  globeOutline,
+  heart,
+  logoLinkedin,
+  logoMedium,
+  logoPinterest,
+  logoReddit,
+  logoTiktok,
+  logoTumblr,
+  logoTwitch,
+  logoTwitter,
+  phonePortrait,
+} from 'ionicons/icons';
 import { SiteKey } from '../../environments/settings';
 
 /** A value of the home page's rail: a site to launch, or one of the two portals, which show banners. */
@@ -5,33 +19,102 @@ export type RailValue = SiteKey | 'games' | 'quiz';
 
 export const PORTAL_VALUES: readonly RailValue[] = ['games', 'quiz'];
 
+/** The icons of the rail, by the name the buttons use; registered once with the icon set. */
+export const RAIL_ICONS = {
+  'logo-tiktok': logoTiktok,
+  'logo-twitter': logoTwitter,
+  'logo-pinterest': logoPinterest,
+  'logo-medium': logoMedium,
+  'globe-outline': globeOutline,
+  'logo-reddit': logoReddit,
+  'logo-linkedin': logoLinkedin,
+  'logo-tumblr': logoTumblr,
+  globe,
+  'phone-portrait': phonePortrait,
+  heart,
+  'logo-twitch': logoTwitch,
+} as const;
+
+export type RailIcon = keyof typeof RAIL_ICONS;
+
 /** What one rail button shows: a bold letter, an icon or an animated image, with an optional label. */
 export interface RailButton {
   value: RailValue;
   colour: string;
   label?: string;
   letter?: string;
-  icon?: string;
+  /** The icon of the button and of the launch button while the value is chosen. */
+  icon?: RailIcon;
   image?: string;
   /** The accessible name of an image button, which has no label. */
   imageAlt?: string;
+  /**
+   * The label's colour where `colour` is too light for small text on the rail: a darker shade of
+   * the same hue that reads at 4.5:1 or more there. The icon keeps `colour`.
+   */
+  labelColour?: string;
 }
 
 /** The rail, top to bottom. */
 export const RAIL_BUTTONS: readonly RailButton[] = [
   { value: 'facebook', letter: 'F', label: 'facebook', colour: 'blue' },
   { value: 'tiktok', icon: 'logo-tiktok', label: 'Tiktok', colour: 'black' },
-  { value: 'twitter', icon: 'logo-twitter', label: 'Twitter', colour: 'skyblue' },
-  { value: 'pinterest', icon: 'logo-pinterest', label: 'Pinterest', colour: 'red' },
-  { value: 'medium', icon: 'logo-medium', label: 'Medium', colour: 'green' },
+  {
+    value: 'twitter',
+    icon: 'logo-twitter',
+    label: 'Twitter',
+    colour: 'skyblue',
+    labelColour: '#0a6a91',
+  },
+  {
+    value: 'pinterest',
+    icon: 'logo-pinterest',
+    label: 'Pinterest',
+    colour: 'red',
+    labelColour: '#cc0000',
+  },
+  {
+    value: 'medium',
+    icon: 'logo-medium',
+    label: 'Medium',
+    colour: 'green',
+    labelColour: '#007a00',
+  },
   { value: 'games', image: 'assets/g2.gif', imageAlt: 'Games', colour: 'blue' },
   { value: 'quiz', image: 'assets/q.gif', imageAlt: 'Quiz', colour: 'blue' },
   { value: 'browser', icon: 'globe-outline', label: 'Browser', colour: 'blue' },
-  { value: 'reddit', icon: 'logo-reddit', label: 'Reddit', colour: 'orangered' },
-  { value: 'linkedin', icon: 'logo-linkedin', label: 'Linkedin', colour: 'lightblue' },
-  { value: 'tumblr', icon: 'logo-tumblr', label: 'Tumblr', colour: 'skyblue' },
+  {
+    value: 'reddit',
+    icon: 'logo-reddit',
+    label: 'Reddit',
+    colour: 'orangered',
+    labelColour: '#b83200',
+  },
+  {
+    value: 'linkedin',
+    icon: 'logo-linkedin',
+    label: 'Linkedin',
+    colour: 'lightblue',
+    labelColour: '#1b6b85',
+  },
+  {
+    value: 'tumblr',
+    icon: 'logo-tumblr',
+    label: 'Tumblr',
+    colour: 'skyblue',
+    labelColour: '#0a6a91',
+  },
   { value: 'wikipedia', icon: 'globe', label: 'Wikipedia', colour: 'black' },
   { value: 'gsmarena', icon: 'phone-portrait', label: 'Gsmarena', colour: 'black' },
   { value: 'likee', icon: 'heart', label: 'Likee', colour: 'purple' },
   { value: 'twitch', icon: 'logo-twitch', label: 'Twitch', colour: 'black' },
 ];
+
+/**
+ * What the launch button shows for a rail value: "facebook" for the letter, else the rail button's own
+ * icon, else the icon named after the value's logo.
+ */
+export function launchIconName(value: RailValue): string {
+  if (value === 'facebook') return 'facebook';
+  return RAIL_BUTTONS.find((button) => button.value === value)?.icon ?? `logo-${value}`;
+}
