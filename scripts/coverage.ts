@@ -1,0 +1,74 @@
+// `npm run coverage`: how far a launch re-colours every demo page. Builds the web app unless www/
+// holds one (or --build is given), serves it on 127.0.0.1, launches each site through the app with
+// the themes "Orange" and "Black", the adaptive colours switch off and on, and prints one table.
+// COVERAGE_JOBS sets how many visits run at once; --only=PATTERN keeps the pages whose path matches.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { resolve } from 'node:path';
+import { launchChromium } from '../e2e/support/chromium';
+import { DEMO_PAGES, formatTable, measureCoverage, TARGETS } from '../e2e/support/coverage';
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const only = args.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
+  const root = resolve(process.env['WWW_DIR'] ?? 'www');
+  if (args.includes('--build') || !existsSync(resolve(root, 'index.html'))) {
+    console.log('Building the web app…');
+    execFileSync('npx', ['ng', 'build'], { stdio: 'inherit' });
+  }
+
+  const jobs = Number(
+    process.env['COVERAGE_JOBS'] ?? Math.max(2, Math.min(8, Math.floor(cpus().length / 2))),
+  );
+  const pages = DEMO_PAGES.filter((page) => !only || page.path.includes(only));
+  // The server module is ECMAScript-only (it awaits at its top level), so it is loaded this way.
+  const { serveStatic } = await import('./static-server.mjs');
+  const { url, server } = await serveStatic(root);
+  const browser = await launchChromium();
+  const started = Date.now();
+  try {
+    let done = 0;
+    const total = pages.length * 4;
+    const results = await measureCoverage({
+      browser,
+      baseUrl: url,
+      pages,
+      jobs,
+      onResult: () => process.stderr.write(`\r${++done}/${total} measured`),
+    });
+    process.stderr.write('\n');
+    console.log(formatTable(results));
+    console.log(
+      [
+        '',
+        'Figures in %, for the first screen (theme px) and the first three screens (texts, surfaces) of a',
+        '390×844 phone, after the launch against the same page unstyled; "off" and "on" are the adaptive',
+        "colours switch. theme px: share of pixels within RGB distance 48 of the theme's dark, primary or",
+        `light, after minus before (target where pictures cover under ${TARGETS.mediaShareBelow * 100} % of the screen,`,
+        'img%). restyled: texts whose colour or backdrop changed (pages with 5 texts or more). readable:',
+        'texts with WCAG contrast ≥ 4.5 (3 for large text), also never below "before". order: pairs of',
+        'surfaces whose luminance order is kept (or reversed throughout, for a theme that turns light into',
+        'dark). * misses its target; – nothing to judge.',
+      ].join('\n'),
+    );
+    for (const adaptive of [false, true]) {
+      const measured = results.filter((result) => result.adaptive === adaptive);
+      const missing = measured.filter((result) => result.misses.length);
+      console.log(
+        `switch ${adaptive ? 'on ' : 'off'}: ${measured.length - missing.length} of ${measured.length} page and theme pairs meet every target`,
+      );
+    }
+    console.log(
+      `measured in ${((Date.now() - started) / 1000).toFixed(1)} s with ${jobs} visits at a time`,
+    );
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
