@@ -1,17 +1,22 @@
 // `npm run coverage`: how far a launch re-colours every demo page. Builds the web app unless www/
 // holds one (or --build is given), serves it on 127.0.0.1, launches each site through the app with
 // the themes "Orange" and "Black", the adaptive colours switch off and on, and prints one table.
-// COVERAGE_JOBS sets how many visits run at once; --only=PATTERN keeps the pages whose path matches.
+// COVERAGE_JOBS sets how many visits run at once; --only=PATTERN keeps the pages whose path matches;
+// --today keeps the pages in today's markup; --screenshots=DIR saves each page's first screen unstyled and after every launch as PNG files.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { launchChromium } from '../e2e/support/chromium';
 import { DEMO_PAGES, formatTable, measureCoverage, TARGETS } from '../e2e/support/coverage';
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
-  const only = args.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
+  const option = (name: string) =>
+    args.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3);
+  const only = option('only');
+  const shots = option('screenshots');
+  if (shots) mkdirSync(shots, { recursive: true });
   const root = resolve(process.env['WWW_DIR'] ?? 'www');
   if (args.includes('--build') || !existsSync(resolve(root, 'index.html'))) {
     console.log('Building the web app…');
@@ -21,7 +26,9 @@ async function main(): Promise<void> {
   const jobs = Number(
     process.env['COVERAGE_JOBS'] ?? Math.max(2, Math.min(8, Math.floor(cpus().length / 2))),
   );
-  const pages = DEMO_PAGES.filter((page) => !only || page.path.includes(only));
+  const pages = DEMO_PAGES.filter(
+    (page) => (!only || page.path.includes(only)) && (!args.includes('--today') || page.current),
+  );
   // The server module is ECMAScript-only (it awaits at its top level), so it is loaded this way.
   const { serveStatic } = await import('./static-server.mjs');
   const { url, server } = await serveStatic(root);
@@ -36,6 +43,15 @@ async function main(): Promise<void> {
       pages,
       jobs,
       onResult: () => process.stderr.write(`\r${++done}/${total} measured`),
+      onScreenshot: shots
+        ? (page, label, png) => {
+            const name = page.path
+              .replace(/^\/demo-sites\//, '')
+              .replace(/\/$/, '')
+              .replace(/\//g, '-');
+            writeFileSync(join(shots, `${name || 'start'}-${label}.png`), png);
+          }
+        : undefined,
     });
     process.stderr.write('\n');
     console.log(formatTable(results));

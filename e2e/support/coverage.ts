@@ -449,20 +449,34 @@ export async function launchVisit(
   };
 }
 
-/** The page loaded on its own (no app, nothing inserted) in a window of the frame's size. */
+/**
+ * The page loaded on its own, without the app, in a window of the frame's size; with `css`, that
+ * stylesheet is added to its head once it has loaded, as the in-app browser inserts one.
+ */
 export async function readUnstyled(
   browser: Browser,
   baseUrl: string,
   path: string,
   size: { width: number; height: number },
   themes: readonly Theme[],
+  css?: string,
+  onScreenshot?: (png: Buffer) => void,
 ): Promise<Reading> {
   const context = await browser.newContext({ viewport: size });
   try {
     const tab = await context.newPage();
     await tab.goto(new URL(path, baseUrl).href);
+    if (css !== undefined) {
+      await tab.evaluate((text) => {
+        const style = document.createElement('style');
+        style.textContent = text;
+        document.head.append(style);
+      }, css);
+    }
     await settle(tab);
-    return await readPage(tab, await tab.screenshot({ animations: 'disabled' }), themes);
+    const screenshot = await tab.screenshot({ animations: 'disabled' });
+    onScreenshot?.(screenshot);
+    return await readPage(tab, screenshot, themes);
   } finally {
     await context.close();
   }
@@ -479,6 +493,8 @@ export interface CoverageResult {
   misses: string[];
   /** The style elements in the frame after the launch that the page did not bring itself. */
   addedStyles: string[];
+  /** The in-app browser frame's size, which the unstyled page was read at. */
+  frameSize: { width: number; height: number };
 }
 
 export interface CoverageOptions {
@@ -491,6 +507,8 @@ export interface CoverageOptions {
   /** Visits run at the same time. */
   jobs?: number;
   onResult?: (result: CoverageResult) => void;
+  /** Receives the first screen of each page unstyled ("before") and after each launch. */
+  onScreenshot?: (page: DemoPage, label: string, png: Buffer) => void;
 }
 
 /** Runs tasks with at most `jobs` of them at a time; rejects with the first failure. */
@@ -522,13 +540,15 @@ export async function measureCoverage(options: CoverageOptions): Promise<Coverag
   let frameSize!: (size: { width: number; height: number }) => void;
   const sized = new Promise<{ width: number; height: number }>((resolve) => (frameSize = resolve));
   const unstyled = new Map<string, Promise<Reading>>();
-  const unstyledReading = (path: string) => {
-    let reading = unstyled.get(path);
+  const unstyledReading = (demo: DemoPage) => {
+    let reading = unstyled.get(demo.path);
     if (!reading) {
       reading = sized.then((size) =>
-        readUnstyled(options.browser, options.baseUrl, path, size, themes),
+        readUnstyled(options.browser, options.baseUrl, demo.path, size, themes, undefined, (png) =>
+          options.onScreenshot?.(demo, 'before', png),
+        ),
       );
-      unstyled.set(path, reading);
+      unstyled.set(demo.path, reading);
     }
     return reading;
   };
@@ -547,8 +567,10 @@ export async function measureCoverage(options: CoverageOptions): Promise<Coverag
             const content = await visit.show(demo.path);
             const box = await visit.app.locator('#iab-overlay iframe').boundingBox();
             if (box) frameSize({ width: Math.round(box.width), height: Math.round(box.height) });
-            const after = await readPage(content, await visit.screenshot(), themes);
-            const before = await unstyledReading(demo.path);
+            const screenshot = await visit.screenshot();
+            options.onScreenshot?.(demo, `${theme.name}-${adaptive ? 'on' : 'off'}`, screenshot);
+            const after = await readPage(content, screenshot, themes);
+            const before = await unstyledReading(demo);
             const figures = compareReadings(before, after, theme);
             const own = new Set(before.styleTexts);
             const result: CoverageResult = {
@@ -558,6 +580,7 @@ export async function measureCoverage(options: CoverageOptions): Promise<Coverag
               figures,
               misses: missedTargets(figures),
               addedStyles: after.styleTexts.filter((text) => !own.has(text)),
+              frameSize: await sized,
             };
             results.push(result);
             options.onResult?.(result);
