@@ -1,5 +1,4 @@
-import { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   facebookThemeRootRules,
   facebookThemeRules,
@@ -9,8 +8,7 @@ import { TIKTOK_FIXED_TEXT, tiktokRootRule } from '../src/app/services/styleshee
 import { twitterRules } from '../src/app/services/stylesheets/twitter.rules';
 import { writeStylesheet } from '../src/app/services/stylesheets/write-stylesheet';
 import { Theme } from '../src/app/themes/theme';
-import { baseUrl } from './support/app-session';
-import { launchChromium } from './support/chromium';
+import { baseUrl, useAppSessions } from './support/app-session';
 import {
   catalogueTheme,
   compareReadings,
@@ -45,13 +43,16 @@ const cases = todaysPages.flatMap((page) =>
 );
 
 describe("today's markup launched through the app", () => {
-  let browser: Browser;
+  const sessions = useAppSessions();
   let results: CoverageResult[];
   beforeAll(async () => {
-    browser = await launchChromium();
-    results = await measureCoverage({ browser, baseUrl: baseUrl(), pages: todaysPages, jobs: 4 });
+    results = await measureCoverage({
+      browser: sessions.browser(),
+      baseUrl: baseUrl(),
+      pages: todaysPages,
+      jobs: 4,
+    });
   }, 240_000);
-  afterAll(() => browser?.close());
 
   const resultFor = (path: string, theme: string, adaptive: boolean) => {
     const result = results.find(
@@ -71,7 +72,7 @@ describe("today's markup launched through the app", () => {
         expect(off.addedStyles).toEqual([css]);
 
         const read = (inserted?: string) =>
-          readUnstyled(browser, baseUrl(), page.path, off.frameSize, [theme], inserted);
+          readUnstyled(sessions.browser(), baseUrl(), page.path, off.frameSize, [theme], inserted);
         const [before, byHand] = await Promise.all([read(), read(css)]);
         const { themePixels, ...rest } = compareReadings(before, byHand, theme);
         expect(off.figures).toEqual({ ...rest, themePixels: expect.closeTo(themePixels, 2) });

@@ -1,6 +1,5 @@
-import { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/chromium';
+import { describe, expect, it } from 'vitest';
+import { useAppSessions } from './support/app-session';
 import {
   catalogueTheme,
   compareReadings,
@@ -73,15 +72,11 @@ describe('targets missed', () => {
 });
 
 describe('figures of a page before and after a stylesheet', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(() => browser?.close());
+  const sessions = useAppSessions();
 
   /** The fixture read as it is, and again with the stylesheet added. */
   async function readFixture(html: string, css: string): Promise<[Reading, Reading]> {
-    const page = await browser.newPage({ viewport: { width: 390, height: 400 } });
+    const page = await sessions.browser().newPage({ viewport: { width: 390, height: 400 } });
     try {
       const read = async () => {
         await settle(page, 100);

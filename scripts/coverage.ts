@@ -7,7 +7,6 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join, resolve } from 'node:path';
-import { launchChromium } from '../e2e/support/chromium';
 import { DEMO_PAGES, formatTable, measureCoverage, TARGETS } from '../e2e/support/coverage';
 
 async function main(): Promise<void> {
@@ -29,8 +28,9 @@ async function main(): Promise<void> {
   const pages = DEMO_PAGES.filter(
     (page) => (!only || page.path.includes(only)) && (!args.includes('--today') || page.current),
   );
-  // The server module is ECMAScript-only (it awaits at its top level), so it is loaded this way.
+  // These modules are ECMAScript-only (the server awaits at its top level), so they load this way.
   const { serveStatic } = await import('./static-server.mjs');
+  const { launchChromium } = await import('./chromium.mjs');
   const { url, server } = await serveStatic(root);
   const browser = await launchChromium();
   const started = Date.now();
