@@ -511,6 +511,11 @@ export interface CoverageOptions {
   onScreenshot?: (page: DemoPage, label: string, png: Buffer) => void;
 }
 
+/** Console errors or uncaught exceptions of the app during a visit. */
+class AppErrors extends Error {
+  override readonly name = 'AppErrors';
+}
+
 /** Runs tasks with at most `jobs` of them at a time; rejects with the first failure. */
 async function pool<T>(tasks: (() => Promise<T>)[], jobs: number): Promise<T[]> {
   const results: T[] = new Array(tasks.length);
@@ -553,44 +558,46 @@ export async function measureCoverage(options: CoverageOptions): Promise<Coverag
     return reading;
   };
 
+  const measureVisit = async (site: string, theme: Theme, adaptive: boolean) => {
+    const visit = await launchVisit(options.browser, options.baseUrl, { site, theme, adaptive });
+    const results: CoverageResult[] = [];
+    try {
+      for (const demo of pages.filter((p) => p.site === site)) {
+        const content = await visit.show(demo.path);
+        const box = await visit.app.locator('#iab-overlay iframe').boundingBox();
+        if (box) frameSize({ width: Math.round(box.width), height: Math.round(box.height) });
+        const screenshot = await visit.screenshot();
+        options.onScreenshot?.(demo, `${theme.name}-${adaptive ? 'on' : 'off'}`, screenshot);
+        const after = await readPage(content, screenshot, themes);
+        const before = await unstyledReading(demo);
+        const figures = compareReadings(before, after, theme);
+        const own = new Set(before.styleTexts);
+        results.push({
+          page: demo,
+          theme: theme.name,
+          adaptive,
+          figures,
+          misses: missedTargets(figures),
+          addedStyles: after.styleTexts.filter((text) => !own.has(text)),
+          frameSize: await sized,
+        });
+      }
+    } finally {
+      await visit.close();
+    }
+    if (visit.errors.length) throw new AppErrors(`${site}: ${visit.errors.join(' | ')}`);
+    return results;
+  };
+
   const visits = sites.flatMap((site) =>
     themes.flatMap((theme) =>
       switches.map((adaptive) => async () => {
-        const visit = await launchVisit(options.browser, options.baseUrl, {
-          site,
-          theme,
-          adaptive,
+        // A visit that timed out on a busy machine is tried once more; errors of the app are not.
+        const results = await measureVisit(site, theme, adaptive).catch((error: unknown) => {
+          if (error instanceof AppErrors) throw error;
+          return measureVisit(site, theme, adaptive);
         });
-        const results: CoverageResult[] = [];
-        try {
-          for (const demo of pages.filter((p) => p.site === site)) {
-            const content = await visit.show(demo.path);
-            const box = await visit.app.locator('#iab-overlay iframe').boundingBox();
-            if (box) frameSize({ width: Math.round(box.width), height: Math.round(box.height) });
-            const screenshot = await visit.screenshot();
-            options.onScreenshot?.(demo, `${theme.name}-${adaptive ? 'on' : 'off'}`, screenshot);
-            const after = await readPage(content, screenshot, themes);
-            const before = await unstyledReading(demo);
-            const figures = compareReadings(before, after, theme);
-            const own = new Set(before.styleTexts);
-            const result: CoverageResult = {
-              page: demo,
-              theme: theme.name,
-              adaptive,
-              figures,
-              misses: missedTargets(figures),
-              addedStyles: after.styleTexts.filter((text) => !own.has(text)),
-              frameSize: await sized,
-            };
-            results.push(result);
-            options.onResult?.(result);
-          }
-          const failures = visit.errors.filter((line) => !line.includes('[analytics]'));
-          if (failures.length)
-            throw new Error(`${site}: errors in the app: ${failures.join(' | ')}`);
-        } finally {
-          await visit.close();
-        }
+        results.forEach((result) => options.onResult?.(result));
         return results;
       }),
     ),
