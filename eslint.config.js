@@ -4,7 +4,16 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 module.exports = tseslint.config(
-  { ignores: ['www/', 'android/', 'ios/', '.angular/', 'node_modules/'] },
+  {
+    ignores: [
+      'www/',
+      'android/',
+      'ios/',
+      '.angular/',
+      'node_modules/',
+      'src/app/services/adaptive-colours/adaptive-script.generated.ts',
+    ],
+  },
   {
     files: ['**/*.ts'],
     extends: [

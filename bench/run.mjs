@@ -193,7 +193,7 @@ async function snapshotFloor(browser, url) {
 }
 
 if (!process.argv.includes('--no-build'))
-  execFileSync('npx', ['ng', 'build'], { stdio: 'inherit' });
+  execFileSync('npm', ['run', 'build'], { stdio: 'inherit' });
 const floorHtml = { current: '' };
 const { url, server } = await serveStatic(ROOT);
 const { createServer } = await import('node:http');

@@ -19,7 +19,7 @@ async function main(): Promise<void> {
   const root = resolve(process.env['WWW_DIR'] ?? 'www');
   if (args.includes('--build') || !existsSync(resolve(root, 'index.html'))) {
     console.log('Building the web app…');
-    execFileSync('npx', ['ng', 'build'], { stdio: 'inherit' });
+    execFileSync('npm', ['run', 'build'], { stdio: 'inherit' });
   }
 
   const jobs = Number(

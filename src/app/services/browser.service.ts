@@ -12,6 +12,8 @@ import { APP_PRIMARY_COLOR } from '../themes/app-colours';
 import { isThemeType, Theme, ThemeType } from '../themes/theme';
 import { absoluteAddress } from './absolute-address';
 import { AdService } from './ad.service';
+import { AdaptiveColoursService } from './adaptive-colours/adaptive-colours.service';
+import { adaptivePageScript } from './adaptive-colours/adaptive-page-script';
 import { CssService } from './css.service';
 import { PlainThemeService } from './plain-theme.service';
 import { GradientEntry } from './stylesheets/gradient-entry';
@@ -47,16 +49,21 @@ export class BrowserService {
   private readonly ad = inject(AdService);
   private readonly analytics = inject(ANALYTICS);
   private readonly diagnostics = inject(DIAGNOSTIC_LOG);
+  private readonly adaptiveColours = inject(AdaptiveColoursService);
   private readonly builders: StylesheetBuilders = {
     css: this.css,
     plainThemeService: this.plainThemeService,
   };
 
-  /** Opens the site's start page restyled with the theme; a theme of an unknown type opens nothing. */
+  /**
+   * Opens the site's start page restyled with the theme; a theme of an unknown type opens nothing.
+   * With the adaptive colours switch on, every page also runs the adaptive colour layer.
+   */
   openBrowser(siteKey: string, theme?: Theme): void {
     const css = theme && this.stylesheetFor(siteKey, theme);
     if (theme && css !== undefined) {
-      this.myInAppBrowser(this.getLink(siteKey), theme.primary, css);
+      const script = this.adaptiveColours.enabled() ? adaptivePageScript(theme, css) : undefined;
+      this.myInAppBrowser(this.getLink(siteKey), theme.primary, css, script);
     } else {
       this.diagnostics.log(`no browser opened: theme type "${theme?.type}" is not known`);
     }
@@ -65,9 +72,9 @@ export class BrowserService {
 
   /**
    * Opens the URL in the in-app browser with the colour on its bars and inserts the stylesheet, the
-   * same text each time, after every page load of the visit.
+   * same text each time, after every page load of the visit, then runs the page script if given.
    */
-  myInAppBrowser(url?: string, toolbarColor?: string, css = ''): void {
+  myInAppBrowser(url?: string, toolbarColor?: string, css = '', pageScript?: string): void {
     const address = url || this.getLink('facebook');
     this.diagnostics.log(css);
     let browser: InAppBrowserInstance;
@@ -78,7 +85,10 @@ export class BrowserService {
       return;
     }
     this.requestAd(() => this.ad.alwaysShowAd());
-    browser.onLoadStop(() => browser.insertCSS(css));
+    browser.onLoadStop(() => {
+      browser.insertCSS(css);
+      if (pageScript) browser.executeScript(pageScript);
+    });
     browser.onLoadStart((pageUrl) => {
       this.diagnostics.log('loading Start website --------------------', pageUrl);
       this.showAdWhenStringFoundInUrl(pageUrl);

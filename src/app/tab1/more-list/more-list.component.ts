@@ -4,24 +4,34 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
-import { arrowForward, documentText, shareSocial, starHalf } from 'ionicons/icons';
+import { arrowForward, colorPalette, documentText, shareSocial, starHalf } from 'ionicons/icons';
 import { settings } from '../../../environments/environment';
+import { AdaptiveColoursService } from '../../services/adaptive-colours/adaptive-colours.service';
 import { OutboundLinksService } from '../outbound-links.service';
 
-/** The rows of the home page's "More" card: the maker's other app, rating, sharing, the privacy policy. */
+/**
+ * The rows of the home page's "More" card: the maker's other app, rating, sharing, the privacy policy,
+ * and the adaptive colours switch.
+ */
 @Component({
   selector: 'app-more-list',
   templateUrl: './more-list.component.html',
   styleUrl: './more-list.component.scss',
-  imports: [IonList, IonItem, IonAvatar, IonLabel, IonIcon],
+  imports: [IonList, IonItem, IonAvatar, IonLabel, IonIcon, IonToggle],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MoreListComponent {
   protected readonly links = inject(OutboundLinksService);
   protected readonly otherApp = settings.otherApp;
+  protected readonly adaptiveColours = inject(AdaptiveColoursService);
 
   constructor() {
-    addIcons({ arrowForward, documentText, shareSocial, starHalf });
+    addIcons({ arrowForward, colorPalette, documentText, shareSocial, starHalf });
+  }
+
+  protected switchAdaptiveColours(event: Event): void {
+    this.adaptiveColours.setEnabled((event as CustomEvent<{ checked: boolean }>).detail.checked);
   }
 }
