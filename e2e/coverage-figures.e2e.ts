@@ -34,6 +34,7 @@ describe('contrast ratio', () => {
 describe('targets missed', () => {
   const passing: Figures = {
     themePixels: 0.6,
+    themePixelsBefore: 0.05,
     mediaShare: 0.2,
     texts: 20,
     textRestyled: 0.95,
@@ -48,6 +49,11 @@ describe('targets missed', () => {
     [
       'no theme pixels target where pictures fill half the screen',
       { themePixels: 0, mediaShare: 0.5 },
+      [],
+    ],
+    [
+      'no theme pixels target where the page wore the theme colours on over half of it before',
+      { themePixels: 0, themePixelsBefore: 0.55 },
       [],
     ],
     ['no restyled target on a page of four texts', { textRestyled: 0, texts: 4 }, []],

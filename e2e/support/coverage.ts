@@ -129,6 +129,8 @@ export interface Reading {
 export interface Figures {
   /** Theme-coloured share of the first screen, after minus before. */
   themePixels: number;
+  /** Theme-coloured share of the first screen before the launch. */
+  themePixelsBefore: number;
   mediaShare: number;
   /** Judged texts: visible, with text of their own, not over an image. */
   texts: number;
@@ -222,6 +224,7 @@ export function compareReadings(before: Reading, after: Reading, theme: Theme): 
   const beforeJudged = judged(before);
   return {
     themePixels: (after.themePixels[theme.name] ?? 0) - (before.themePixels[theme.name] ?? 0),
+    themePixelsBefore: before.themePixels[theme.name] ?? 0,
     mediaShare: before.mediaShare,
     texts: afterTexts.length,
     textRestyled: share(restyled.length, afterTexts.length),
@@ -265,7 +268,14 @@ function lightnessOrder(
 /** The targets a page misses, by figure name. */
 export function missedTargets(figures: Figures): string[] {
   const misses: string[] = [];
-  if (figures.mediaShare < TARGETS.mediaShareBelow && figures.themePixels < TARGETS.themePixels)
+  // A page that already wears the theme's colours on more than half of its first screen (a dark
+  // page and a dark theme) cannot gain half of the screen more; the target does not hold there.
+  const gainable = 1 - figures.themePixelsBefore;
+  if (
+    figures.mediaShare < TARGETS.mediaShareBelow &&
+    gainable > TARGETS.themePixels &&
+    figures.themePixels < TARGETS.themePixels
+  )
     misses.push('themePixels');
   if (
     figures.texts >= TARGETS.minTexts &&
@@ -632,6 +642,7 @@ export function formatTable(results: readonly CoverageResult[]): string {
     'page',
     'theme',
     'img%',
+    'px before',
     'texts',
     'theme px off',
     'on',
@@ -655,6 +666,7 @@ export function formatTable(results: readonly CoverageResult[]): string {
         demo.path.replace(/^\/demo-sites\//, '') + (demo.current ? ' (today)' : ''),
         theme,
         percent(any.figures.mediaShare),
+        percent(any.figures.themePixelsBefore),
         String(any.figures.texts),
         cell(off, 'themePixels'),
         cell(on, 'themePixels'),
@@ -669,6 +681,7 @@ export function formatTable(results: readonly CoverageResult[]): string {
     });
   const targets = [
     'target',
+    '',
     '',
     '',
     '',
