@@ -63,6 +63,8 @@ export class BrowserService {
     const css = theme && this.stylesheetFor(siteKey, theme);
     if (theme && css !== undefined) {
       const script = this.adaptiveColours.enabled() ? adaptivePageScript(theme, css) : undefined;
+      // A failed load is reported at the first page load; until then it counts as handled.
+      script?.catch(() => undefined);
       this.myInAppBrowser(this.getLink(siteKey), theme.primary, css, script);
     } else {
       this.diagnostics.log(`no browser opened: theme type "${theme?.type}" is not known`);
@@ -74,7 +76,12 @@ export class BrowserService {
    * Opens the URL in the in-app browser with the colour on its bars and inserts the stylesheet, the
    * same text each time, after every page load of the visit, then runs the page script if given.
    */
-  myInAppBrowser(url?: string, toolbarColor?: string, css = '', pageScript?: string): void {
+  myInAppBrowser(
+    url?: string,
+    toolbarColor?: string,
+    css = '',
+    pageScript?: Promise<string>,
+  ): void {
     const address = url || this.getLink('facebook');
     this.diagnostics.log(css);
     let browser: InAppBrowserInstance;
@@ -87,7 +94,11 @@ export class BrowserService {
     this.requestAd(() => this.ad.alwaysShowAd());
     browser.onLoadStop(() => {
       browser.insertCSS(css);
-      if (pageScript) browser.executeScript(pageScript);
+      pageScript?.then(
+        (code) => browser.executeScript(code),
+        (error: unknown) =>
+          this.diagnostics.log('the adaptive colour layer could not be loaded', error),
+      );
     });
     browser.onLoadStart((pageUrl) => {
       this.diagnostics.log('loading Start website --------------------', pageUrl);

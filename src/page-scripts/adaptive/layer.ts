@@ -53,12 +53,13 @@ const DECLARATIONS: Record<Attribute, string> = {
 const ALL_ATTRIBUTES = Object.values(ATTRIBUTES);
 const ANY_MARKED = ALL_ATTRIBUTES.map((name) => `[${name}]`).join(',');
 
-/** Elements whose content is a picture, a player or not painted at all: never re-coloured. */
+/** Elements not painted at all, or painted by something else: never re-coloured. */
 const UNTOUCHED = new Set([
-  'IMG', 'PICTURE', 'VIDEO', 'CANVAS', 'IFRAME', 'EMBED', 'OBJECT', 'AUDIO', 'SOURCE', 'TRACK',
-  'SCRIPT', 'STYLE', 'LINK', 'META', 'HEAD', 'TITLE', 'TEMPLATE', 'NOSCRIPT', 'BR', 'WBR', 'image',
-  'foreignObject',
+  'AUDIO', 'SOURCE', 'TRACK', 'SCRIPT', 'STYLE', 'LINK', 'META', 'HEAD', 'TITLE', 'TEMPLATE',
+  'NOSCRIPT', 'BR', 'WBR', 'image', 'foreignObject',
 ]); // prettier-ignore
+/** Pictures and players: their content stays as it is; only the colour behind it takes a tone. */
+const MEDIA = new Set(['IMG', 'PICTURE', 'VIDEO', 'CANVAS', 'IFRAME', 'EMBED', 'OBJECT']);
 const SVG_SHAPES = 'path,circle,rect,ellipse,line,polyline,polygon,text,tspan,use';
 /** An SVG painted in more colours than this is an illustration, left as drawn. */
 const ICON_COLOURS = 3;
@@ -245,6 +246,10 @@ export class AdaptiveLayer {
       this.svg(element, parent, state);
       return;
     }
+    if (MEDIA.has(element.tagName)) {
+      this.media(element, style, parent, state);
+      return;
+    }
     const painted = this.paint(element, style, parent, state, isRoot);
     this.painted.set(element, painted);
     for (let child = element.firstElementChild; child; child = child.nextElementSibling) {
@@ -268,7 +273,10 @@ export class AdaptiveLayer {
     // Surfaces.
     let own = parseColour(style.backgroundColor);
     if (isCanvas && (!own || own.a === 0)) own = this.canvasColour();
-    if (style.backgroundImage !== 'none') {
+    if (
+      style.backgroundImage !== 'none' ||
+      (!(own && own.a >= OPAQUE) && overPicture(element, style))
+    ) {
       backdrop = shownBackdrop = null;
     } else if (own && own.a > 0 && isMask(style)) {
       // An icon drawn as a mask over its background colour.
@@ -336,6 +344,22 @@ export class AdaptiveLayer {
       this.borders(element, style, backdrop, state);
     }
     return { colour, current, shown, fromSheet, backdrop, shownBackdrop };
+  }
+
+  /** The background colour a picture shows where it is transparent or still loading. */
+  private media(
+    element: Element,
+    style: CSSStyleDeclaration,
+    parent: Painted | undefined,
+    state: PassState,
+  ): void {
+    const own = parseColour(style.backgroundColor);
+    if (!this.surfaces || !own || own.a < OPAQUE || style.backgroundImage !== 'none') return;
+    if (state.locks.background.has(element)) return;
+    const backdrop = over(own, parent ? parent.backdrop : WHITE);
+    if (!backdrop) return;
+    const shown = this.surfaces.surface(backdrop);
+    if (!same(shown, own)) state.writes.push({ element, attribute: 'background', colour: shown });
   }
 
   private borders(
@@ -488,6 +512,19 @@ export class AdaptiveLayer {
 function over(top: Rgba, bottom: Rgba | null): Rgba | null {
   if (bottom) return composite(top, bottom);
   return top.a >= OPAQUE ? { ...top, a: 1 } : null;
+}
+
+/** A caption laid over a picture: positioned, beside a picture in the same box. */
+function overPicture(element: Element, style: CSSStyleDeclaration): boolean {
+  if (style.position !== 'absolute') return false;
+  for (
+    let sibling = element.parentElement?.firstElementChild;
+    sibling;
+    sibling = sibling.nextElementSibling
+  ) {
+    if (sibling !== element && MEDIA.has(sibling.tagName)) return true;
+  }
+  return false;
 }
 
 function isMask(style: CSSStyleDeclaration): boolean {
