@@ -35,6 +35,7 @@ describe('targets missed', () => {
   const passing: Figures = {
     themePixels: 0.6,
     themePixelsBefore: 0.05,
+    themePixelsRoom: 0.75,
     mediaShare: 0.2,
     texts: 20,
     textRestyled: 0.95,
@@ -52,8 +53,8 @@ describe('targets missed', () => {
       [],
     ],
     [
-      'no theme pixels target where the page wore the theme colours on over half of it before',
-      { themePixels: 0, themePixelsBefore: 0.55 },
+      'no theme pixels target where less than half of the screen is left to re-colour',
+      { themePixels: 0.45, themePixelsRoom: 0.49 },
       [],
     ],
     ['no restyled target on a page of four texts', { textRestyled: 0, texts: 4 }, []],
@@ -193,6 +194,8 @@ describe('figures of a page before and after a stylesheet', () => {
     const figures = compareReadings(before, after, orange);
     expect(figures.themePixels).toBeCloseTo(0.5, 2);
     expect(figures.mediaShare).toBeCloseTo(0.5, 2);
+    // Half is picture and nothing was orange before: the white band is all there is to gain.
+    expect(figures.themePixelsRoom).toBeCloseTo(0.5, 2);
     expect(compareReadings(before, after, black).themePixels).toBeCloseTo(0, 2);
   });
 });

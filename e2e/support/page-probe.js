@@ -70,7 +70,7 @@
       width,
       height,
       canvas,
-      mediaShare: firstScreenShare(media, width, height),
+      mediaBoxes: firstScreenBoxes(media, width, height),
       texts: texts.map((element) => describeText(element, media)),
       surfaces,
       // What each surface looks like from where it stands: its own colour or what shows through it.
@@ -158,22 +158,17 @@
     return steps.reverse().join('/');
   }
 
-  /** Share of the first screen covered by pictures, video and background images. */
-  function firstScreenShare(elements, width, height) {
-    const cell = 2;
-    const columns = Math.ceil(width / cell);
-    const rows = Math.ceil(height / cell);
-    const covered = new Uint8Array(columns * rows);
-    for (const element of elements) {
-      const box = element.getBoundingClientRect();
-      const left = Math.max(0, Math.floor(box.left / cell));
-      const right = Math.min(columns, Math.ceil(box.right / cell));
-      const top = Math.max(0, Math.floor(box.top / cell));
-      const bottom = Math.min(rows, Math.ceil(box.bottom / cell));
-      for (let row = top; row < bottom; row++)
-        covered.fill(1, row * columns + left, row * columns + right);
-    }
-    return covered.reduce((sum, value) => sum + value, 0) / covered.length;
+  /** The boxes of pictures, video and background images, cut to the first screen. */
+  function firstScreenBoxes(elements, width, height) {
+    return elements
+      .map((element) => element.getBoundingClientRect())
+      .map((box) => [
+        Math.max(0, Math.floor(box.left)),
+        Math.max(0, Math.floor(box.top)),
+        Math.min(width, Math.ceil(box.right)),
+        Math.min(height, Math.ceil(box.bottom)),
+      ])
+      .filter(([left, top, right, bottom]) => right > left && bottom > top);
   }
 
   /** A computed colour as [r, g, b, a]; forms other than rgb()/rgba() are resolved by a canvas. */
