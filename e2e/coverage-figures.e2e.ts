@@ -198,4 +198,17 @@ describe('figures of a page before and after a stylesheet', () => {
     expect(figures.themePixelsRoom).toBeCloseTo(0.5, 2);
     expect(compareReadings(before, after, black).themePixels).toBeCloseTo(0, 2);
   });
+
+  it('leaves the ink of text out of what theme pixels can gain', async () => {
+    const [before, after] = await readFixture(
+      `<body style="margin:0;background:#fff">
+        <div id="band" style="height:400px;font:700 64px/80px sans-serif;color:#000">Ink Ink Ink Ink Ink</div>
+      </body>`,
+      '#band{background:#FF9800}',
+    );
+    const figures = compareReadings(before, after, orange);
+    // The stylesheet re-colours all there is to gain, and the letters stay black.
+    expect(figures.themePixelsRoom).toBeLessThan(0.97);
+    expect(figures.themePixels).toBeCloseTo(figures.themePixelsRoom, 2);
+  });
 });

@@ -124,7 +124,7 @@ export interface Reading {
   styleTexts: string[];
   /** Share of the first screen's pixels near each theme colour, by theme name. */
   themePixels: Record<string, number>;
-  /** Share of the first screen's pixels that are neither pictures nor near a theme colour. */
+  /** Share of the first screen's pixels that are neither pictures, nor text, nor near a theme colour. */
   themeRoom: Record<string, number>;
 }
 
@@ -135,7 +135,8 @@ export interface Figures {
   themePixelsBefore: number;
   /**
    * What theme pixels can gain at most: the share of the first screen that was neither a picture
-   * (which keeps its colours) nor theme-coloured already.
+   * (which keeps its colours), nor the ink of text (which must stay readable on its backdrop), nor
+   * theme-coloured already.
    */
   themePixelsRoom: number;
   mediaShare: number;
@@ -185,12 +186,12 @@ export function hexToRgb(hex: string): [number, number, number] {
 
 /**
  * Of an RGBA pixel buffer: the share within PIXEL_DISTANCE of any of the colours, and the share
- * neither near them nor marked in `pictures` (one flag a pixel).
+ * neither near them nor marked in `kept` (one flag a pixel, non-zero for pixels that keep their colour).
  */
 export function pixelShares(
   data: Uint8Array,
   colours: readonly [number, number, number][],
-  pictures?: Uint8Array,
+  kept?: Uint8Array,
 ): { near: number; room: number } {
   const limit = PIXEL_DISTANCE * PIXEL_DISTANCE;
   let near = 0;
@@ -204,7 +205,7 @@ export function pixelShares(
       return dr * dr + dg * dg + db * db <= limit;
     });
     if (close) near++;
-    else if (!pictures?.[i / 4]) room++;
+    else if (!kept?.[i / 4]) room++;
   }
   return pixels ? { near: near / pixels, room: room / pixels } : { near: 0, room: 0 };
 }
@@ -280,9 +281,9 @@ function lightnessOrder(
 /** The targets a page misses, by figure name. */
 export function missedTargets(figures: Figures): string[] {
   const misses: string[] = [];
-  // Pictures keep their colours and theme-coloured pixels count only once: where less than half of
-  // the first screen is left to re-colour (a dark page with a dark theme, pictures filling nearly
-  // half of it), the target cannot be reached and does not hold.
+  // Pictures and the ink of text keep their colours, and theme-coloured pixels count only once:
+  // where less than half of the first screen is left to re-colour (a dark page with a dark theme,
+  // pictures and text filling half of it), the target cannot be reached and does not hold.
   if (
     figures.mediaShare < TARGETS.mediaShareBelow &&
     figures.themePixelsRoom >= TARGETS.themePixels &&
@@ -325,22 +326,41 @@ export async function readPage(
   screenshot: Buffer,
   themes: readonly Theme[],
 ): Promise<Reading> {
-  const { mediaBoxes, ...reading } = await probe<
-    Omit<Reading, 'themePixels' | 'themeRoom' | 'mediaShare'> & { mediaBoxes: number[][] }
+  const { mediaBoxes, inkBoxes, ...reading } = await probe<
+    Omit<Reading, 'themePixels' | 'themeRoom' | 'mediaShare'> & {
+      mediaBoxes: number[][];
+      inkBoxes: { box: number[]; backdrop: Rgba }[];
+    }
   >(target, { kind: 'snapshot', screens: SCREENS });
   const { data, width, height } = PNG.sync.read(screenshot);
-  const pictures = new Uint8Array(width * height);
+  // 1: a picture; 2: text ink, any pixel of a text's box that does not show its backdrop.
+  const kept = new Uint8Array(width * height);
   for (const [left, top, right, bottom] of mediaBoxes) {
     for (let y = top; y < Math.min(bottom, height); y++)
-      pictures.fill(1, y * width + left, y * width + Math.min(right, width));
+      kept.fill(1, y * width + left, y * width + Math.min(right, width));
+  }
+  const limit = PIXEL_DISTANCE * PIXEL_DISTANCE;
+  for (const { box, backdrop } of inkBoxes) {
+    const [left, top, right, bottom] = box;
+    for (let y = top; y < Math.min(bottom, height); y++) {
+      for (let x = left; x < Math.min(right, width); x++) {
+        const pixel = y * width + x;
+        const i = pixel * 4;
+        const distance =
+          (data[i] - backdrop[0]) ** 2 +
+          (data[i + 1] - backdrop[1]) ** 2 +
+          (data[i + 2] - backdrop[2]) ** 2;
+        if (!kept[pixel] && distance > limit) kept[pixel] = 2;
+      }
+    }
   }
   const shares = themes.map((theme) => ({
     name: theme.name,
-    ...pixelShares(data, [theme.dark, theme.primary, theme.light].map(hexToRgb), pictures),
+    ...pixelShares(data, [theme.dark, theme.primary, theme.light].map(hexToRgb), kept),
   }));
   return {
     ...reading,
-    mediaShare: pictures.reduce((sum, value) => sum + value, 0) / pictures.length,
+    mediaShare: kept.reduce((sum, value) => sum + (value === 1 ? 1 : 0), 0) / kept.length,
     themePixels: Object.fromEntries(shares.map(({ name, near }) => [name, near])),
     themeRoom: Object.fromEntries(shares.map(({ name, room }) => [name, room])),
   };

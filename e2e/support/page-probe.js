@@ -71,6 +71,7 @@
       height,
       canvas,
       mediaBoxes: firstScreenBoxes(media, width, height),
+      inkBoxes: texts.flatMap((element) => inkBoxes(element, width, height)),
       texts: texts.map((element) => describeText(element, media)),
       surfaces,
       // What each surface looks like from where it stands: its own colour or what shows through it.
@@ -158,10 +159,25 @@
     return steps.reverse().join('/');
   }
 
+  /** Where the element's own text is drawn on the first screen, with the backdrop it is drawn on. */
+  function inkBoxes(element, width, height) {
+    const backdrop = backdropOf(element, false).colour;
+    const boxes = [];
+    for (const child of element.childNodes) {
+      if (child.nodeType !== 3 || !child.textContent.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(child);
+      for (const box of firstScreenBoxes([...range.getClientRects()], width, height)) {
+        boxes.push({ box, backdrop });
+      }
+    }
+    return boxes;
+  }
+
   /** The boxes of pictures, video and background images, cut to the first screen. */
-  function firstScreenBoxes(elements, width, height) {
-    return elements
-      .map((element) => element.getBoundingClientRect())
+  function firstScreenBoxes(items, width, height) {
+    return items
+      .map((item) => (item instanceof Element ? item.getBoundingClientRect() : item))
       .map((box) => [
         Math.max(0, Math.floor(box.left)),
         Math.max(0, Math.floor(box.top)),
