@@ -166,6 +166,84 @@ function timeInsertion() {
   });
 }
 
+/** A feed page of `cards` cards of eleven elements each, in a light palette its classes alone give. */
+function feedPage(cards) {
+  const card = (i) =>
+    `<article class="card"><header><span class="av"></span><b>Member ${i}</b><small>${i} h</small></header>` +
+    `<p>Post number ${i}: a line of text to re-colour, long enough to wrap once on a phone.</p>` +
+    `<footer><button>Like</button><button class="accent">Share</button><svg viewBox="0 0 24 24"><path d="M4 4h16v16H4z"/></svg></footer></article>`;
+  return (
+    '<!doctype html><html><head><meta name="viewport" content="width=device-width"><style>' +
+    'body{margin:0;background:#f0f2f5;color:#1c1e21;font:15px system-ui,sans-serif}' +
+    '.bar{position:sticky;top:0;background:#fff;border-bottom:1px solid #ced0d4;padding:12px;font-weight:700}' +
+    '.card{background:#fff;margin:8px 0;padding:12px;border-top:1px solid #e4e6eb}' +
+    'header{display:flex;gap:8px;align-items:center}.av{width:32px;height:32px;border-radius:50%;background:#e4e6eb}' +
+    'small{color:#65676b}footer{display:flex;gap:8px}button{background:#e4e6eb;border:0;border-radius:6px;padding:6px 10px}' +
+    '.accent{background:#0866ff;color:#fff}svg{width:20px;fill:#65676b}' +
+    `</style></head><body><div class="bar">Feed</div><main id="feed">${Array.from({ length: cards }, (_, i) => card(i)).join('')}</main>` +
+    `<template id="card">${card('new')}</template></body></html>`
+  );
+}
+
+/** The adaptive colour layer's script, as the app hands it to a page (the generated module's text). */
+function adaptiveScript() {
+  const module = readFileSync(
+    resolve('src/app/services/adaptive-colours/adaptive-script.generated.ts'),
+    'utf8',
+  );
+  return JSON.parse(/ADAPTIVE_SCRIPT = (".*");/.exec(module)[1]);
+}
+
+const ADAPTIVE_CONFIG = {
+  dark: '#F57C00',
+  primary: '#FF9800',
+  light: '#FFE0B2',
+  fontColor: 'black',
+  textOnly: false,
+  siteCss: '*{color:#FF9800 !important; font-style: oblique;}',
+};
+
+/**
+ * In the page: inserts the site stylesheet, lets the page restyle for it (that is the insertion's
+ * cost, with or without the layer), then runs the layer once over the whole page and times the pass.
+ */
+async function timeFullPass({ script, config }) {
+  const style = document.createElement('style');
+  style.textContent = config.siteCss;
+  document.head.append(style);
+  (0, eval)(script);
+  await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  const start = performance.now();
+  window.__huevelleAdaptive(config);
+  return performance.now() - start;
+}
+
+/**
+ * In the page: adds 50 feed cards and times the layer's observer pass over them. Its frame callback
+ * runs between one registered before the cards were added and one registered after its observer
+ * heard of them, so the time between those two is the pass. The first also styles the new cards, as
+ * the page's next frame does with or without the layer.
+ */
+function timeObserverPass() {
+  return new Promise((done) => {
+    let start = 0;
+    requestAnimationFrame(() => {
+      getComputedStyle(feed.lastElementChild).color;
+      start = performance.now();
+    });
+    const feed = document.getElementById('feed');
+    const template = document.getElementById('card');
+    for (let i = 0; i < 50; i++) feed.append(template.content.firstElementChild.cloneNode(true));
+    // After the observer's callback, which queued the layer's frame callback.
+    Promise.resolve().then(() =>
+      requestAnimationFrame(() => {
+        const marked = feed.lastElementChild.querySelector('[data-hv-c], [data-hv-b]');
+        done(marked ? performance.now() - start : NaN);
+      }),
+    );
+  });
+}
+
 /** The home page as static HTML: the rendered first screen, shadow roots included, no scripts. */
 async function snapshotFloor(browser, url) {
   const { context, page } = await coldStart(browser, url, 1, {});
@@ -195,11 +273,14 @@ async function snapshotFloor(browser, url) {
 if (!process.argv.includes('--no-build'))
   execFileSync('npm', ['run', 'build'], { stdio: 'inherit' });
 const floorHtml = { current: '' };
+const ADAPTIVE_SCRIPT = adaptiveScript();
 const { url, server } = await serveStatic(ROOT);
 const { createServer } = await import('node:http');
-const floorServer = createServer((_request, response) => {
+// 272 cards of 11 elements, with the page's own, about 3,000 elements.
+const FEED_PAGE = feedPage(272);
+const floorServer = createServer((request, response) => {
   response.writeHead(200, { 'content-type': 'text/html' });
-  response.end(floorHtml.current);
+  response.end(request.url === '/feed' ? FEED_PAGE : floorHtml.current);
 });
 await new Promise((done) => floorServer.listen(0, '127.0.0.1', done));
 const floorUrl = `http://127.0.0.1:${floorServer.address().port}/`;
@@ -227,6 +308,8 @@ for (const throttle of THROTTLES) {
     bigTap: [],
     bigRail: [],
     insert: [],
+    layerFull: [],
+    layerObserver: [],
   };
   for (let run = 0; run < RUNS; run++) {
     step('const app = await coldStart(br');
@@ -266,6 +349,16 @@ for (const throttle of THROTTLES) {
     step('figures.bigRail.push(');
     figures.bigRail.push(await big.page.evaluate(timeRailChange, 'tiktok'));
     await big.context.close();
+
+    step('figures.layerFull.push(');
+    const feed = await newPage(browser, throttle);
+    await feed.page.goto(`${floorUrl}feed`);
+    figures.layerFull.push(
+      await feed.page.evaluate(timeFullPass, { script: ADAPTIVE_SCRIPT, config: ADAPTIVE_CONFIG }),
+    );
+    await feed.page.waitForTimeout(300);
+    figures.layerObserver.push(await feed.page.evaluate(timeObserverPass));
+    await feed.context.close();
   }
   const m = Object.fromEntries(
     Object.entries(figures).map(([key, values]) => [key, median(values)]),
@@ -277,6 +370,16 @@ for (const throttle of THROTTLES) {
   rows.push([`rail change to cards shown, ${throttle}x (ms)`, m.rail, null]);
   rows.push([`  same, 1,000 user themes, ${throttle}x (ms)`, m.bigRail, null]);
   rows.push([`loadstop to stylesheet inserted, ${throttle}x (ms)`, m.insert, null]);
+  rows.push([
+    `adaptive colours, full pass over 3,000 elements, ${throttle}x (ms)`,
+    m.layerFull,
+    null,
+  ]);
+  rows.push([
+    `adaptive colours, observer pass for 50 added feed items, ${throttle}x (ms)`,
+    m.layerObserver,
+    null,
+  ]);
 }
 
 let raw = 0;

@@ -103,11 +103,25 @@ function isHidden(style: CSSStyleDeclaration): boolean {
   return style.display === 'none';
 }
 
+const VISIBLE = /\S/;
+
 function hasOwnText(element: Element): boolean {
   for (let node = element.firstChild; node; node = node.nextSibling) {
-    if (node.nodeType === 3 && (node.nodeValue ?? '').trim()) return true;
+    if (node.nodeType === 3 && VISIBLE.test(node.nodeValue as string)) return true;
   }
   return false;
+}
+
+/** Computed colours repeat across a page: each text is parsed once. */
+const parsed = new Map<string, Rgba | null>();
+function computedColour(text: string): Rgba | null {
+  let colour = parsed.get(text);
+  if (colour === undefined) {
+    if (parsed.size > 2048) parsed.clear();
+    colour = parseColour(text);
+    parsed.set(text, colour);
+  }
+  return colour;
 }
 
 function same(a: Rgba | null, b: Rgba | null): boolean {
@@ -132,6 +146,8 @@ export class AdaptiveLayer {
   private surfaces: SurfaceMapper | null = null;
   private foreground!: ForegroundColours;
   private painted = new WeakMap<Element, Painted>();
+  /** Text colour choices by page colour, backdrop, contrast needed and kept colour. */
+  private readonly choices = new Map<string, Rgba>();
   private style?: HTMLStyleElement;
   private readonly written = new Set<string>();
   private observer?: MutationObserver;
@@ -146,6 +162,7 @@ export class AdaptiveLayer {
     if (!this.config || JSON.stringify(config) !== JSON.stringify(this.config)) {
       this.config = config;
       this.written.clear();
+      this.choices.clear();
       if (this.style) this.style.textContent = '';
       this.rules = readSiteRules(String(config.siteCss ?? ''), this.doc);
       const font = themeColour(config.textOnly ? config.primary : config.fontColor);
@@ -196,7 +213,7 @@ export class AdaptiveLayer {
     const view = this.doc.defaultView;
     for (const element of [this.doc.documentElement, this.doc.body]) {
       if (!element || !view) continue;
-      const colour = parseColour(view.getComputedStyle(element).backgroundColor);
+      const colour = computedColour(view.getComputedStyle(element).backgroundColor);
       if (colour && colour.a > 0) return composite(colour, WHITE);
     }
     const scheme = view ? view.getComputedStyle(this.doc.documentElement).colorScheme : '';
@@ -271,17 +288,14 @@ export class AdaptiveLayer {
     let shownBackdrop = parentShown;
 
     // Surfaces.
-    let own = parseColour(style.backgroundColor);
+    let own = computedColour(style.backgroundColor);
     if (isCanvas && (!own || own.a === 0)) own = this.canvasColour();
-    if (
-      style.backgroundImage !== 'none' ||
-      (!(own && own.a >= OPAQUE) && overPicture(element, style))
-    ) {
+    if (style.backgroundImage !== 'none') {
       backdrop = shownBackdrop = null;
     } else if (own && own.a > 0 && isMask(style)) {
       // An icon drawn as a mask over its background colour.
       if (this.surfaces && parentShown && !state.locks.background.has(element)) {
-        const shown = chooseForeground(own, parentShown, this.foreground, LARGE_CONTRAST);
+        const shown = this.choose(own, parentShown, LARGE_CONTRAST, null);
         if (!same(shown, own))
           state.writes.push({ element, attribute: 'background', colour: shown });
       }
@@ -300,7 +314,7 @@ export class AdaptiveLayer {
     // Text. A child showing its parent's colour is taken to inherit it, so the page's own colour is
     // the parent's. The decision is written wherever the colour shown would otherwise differ, so an
     // element with a rule of its own that happens to match its parent's colour is re-coloured too.
-    const current = parseColour(style.color) ?? { r: 0, g: 0, b: 0, a: 1 };
+    const current = computedColour(style.color) ?? { r: 0, g: 0, b: 0, a: 1 };
     const lockedColour = state.locks.color.has(element);
     const inherits =
       !isCanvas &&
@@ -318,17 +332,17 @@ export class AdaptiveLayer {
       // Text over a picture keeps the page's colour.
       shown = lockedColour ? current : colour;
     } else {
-      const large =
+      const kept = lockedColour ? current : fromSheet ? colour : null;
+      shown = this.choose(colour, shownBackdrop, TEXT_CONTRAST, kept);
+      // Large text may keep a colour that body text may not; only then is its size read.
+      const large = this.choose(colour, shownBackdrop, LARGE_CONTRAST, kept);
+      if (
+        !same(large, shown) &&
         hasOwnText(element) &&
-        isLargeText(parseFloat(style.fontSize), parseFloat(style.fontWeight));
-      // The site stylesheet's colour stays wherever it reads; the layer repairs it only where not.
-      shown = chooseForeground(
-        colour,
-        shownBackdrop,
-        this.foreground,
-        large ? LARGE_CONTRAST : TEXT_CONTRAST,
-        lockedColour ? current : fromSheet ? colour : null,
-      );
+        isLargeText(parseFloat(style.fontSize), parseFloat(style.fontWeight))
+      ) {
+        shown = large;
+      }
     }
     // Without an attribute the element shows `current`, or its parent's new colour if it inherits.
     if (!same(shown, current) || (inherits && parent && !same(shown, parent.shown))) {
@@ -346,6 +360,16 @@ export class AdaptiveLayer {
     return { colour, current, shown, fromSheet, backdrop, shownBackdrop };
   }
 
+  private choose(original: Rgba, backdrop: Rgba, needed: number, kept: Rgba | null): Rgba {
+    const key = `${colourKey(original)} ${colourKey(backdrop)} ${needed} ${kept ? colourKey(kept) : ''}`;
+    let chosen = this.choices.get(key);
+    if (!chosen) {
+      chosen = chooseForeground(original, backdrop, this.foreground, needed, kept);
+      this.choices.set(key, chosen);
+    }
+    return chosen;
+  }
+
   /** The background colour a picture shows where it is transparent or still loading. */
   private media(
     element: Element,
@@ -353,7 +377,7 @@ export class AdaptiveLayer {
     parent: Painted | undefined,
     state: PassState,
   ): void {
-    const own = parseColour(style.backgroundColor);
+    const own = computedColour(style.backgroundColor);
     if (!this.surfaces || !own || own.a < OPAQUE || style.backgroundImage !== 'none') return;
     if (state.locks.background.has(element)) return;
     const backdrop = over(own, parent ? parent.backdrop : WHITE);
@@ -369,11 +393,15 @@ export class AdaptiveLayer {
     state: PassState,
   ): void {
     const sides = ['Top', 'Right', 'Bottom', 'Left'] as const;
-    const tones: (Rgba | null)[] = sides.map((side) => {
-      const width = parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`));
-      const line = style.getPropertyValue(`border-${side.toLowerCase()}-style`);
-      const colour = parseColour(style.getPropertyValue(`border-${side.toLowerCase()}-color`));
-      if (!width || line === 'none' || line === 'hidden' || !colour || colour.a === 0) return null;
+    // The shorthand gives one to four styles, as margins do: top, right, bottom, left.
+    const lines = style.borderStyle.split(' ');
+    const tones: (Rgba | null)[] = sides.map((side, index) => {
+      const line = lines[index] ?? lines[index === 3 ? 1 : 0] ?? lines[0];
+      if (line === 'none' || line === 'hidden') return null;
+      const name = side.toLowerCase();
+      const colour = computedColour(style.getPropertyValue(`border-${name}-color`));
+      if (!colour || colour.a === 0) return null;
+      if (!parseFloat(style.getPropertyValue(`border-${name}-width`))) return null;
       const painted = backdrop ? composite(colour, backdrop) : colour;
       return colourfulness(painted) >= ACCENT
         ? (this.foreground.primary as Rgba)
@@ -407,7 +435,7 @@ export class AdaptiveLayer {
       if (state.locks.fill.has(shape)) continue;
       const style = view.getComputedStyle(shape);
       for (const attribute of ['fill', 'stroke'] as const) {
-        const colour = parseColour(style.getPropertyValue(attribute));
+        const colour = computedColour(style.getPropertyValue(attribute));
         if (!colour || colour.a === 0) continue;
         distinct.add(colourKey(colour));
         paints.push({ element: shape, attribute, colour });
@@ -415,7 +443,7 @@ export class AdaptiveLayer {
     }
     if (distinct.size > ICON_COLOURS) return;
     for (const paint of paints) {
-      const shown = chooseForeground(paint.colour, backdrop, this.foreground, LARGE_CONTRAST);
+      const shown = this.choose(paint.colour, backdrop, LARGE_CONTRAST, null);
       if (!same(shown, paint.colour)) state.writes.push({ ...paint, colour: shown });
     }
   }
@@ -514,22 +542,9 @@ function over(top: Rgba, bottom: Rgba | null): Rgba | null {
   return top.a >= OPAQUE ? { ...top, a: 1 } : null;
 }
 
-/** A caption laid over a picture: positioned, beside a picture in the same box. */
-function overPicture(element: Element, style: CSSStyleDeclaration): boolean {
-  if (style.position !== 'absolute') return false;
-  for (
-    let sibling = element.parentElement?.firstElementChild;
-    sibling;
-    sibling = sibling.nextElementSibling
-  ) {
-    if (sibling !== element && MEDIA.has(sibling.tagName)) return true;
-  }
-  return false;
-}
-
 function isMask(style: CSSStyleDeclaration): boolean {
   const mask = style.getPropertyValue('mask-image') || style.getPropertyValue('-webkit-mask-image');
-  return !!mask && mask !== 'none';
+  return mask !== '' && mask !== 'none';
 }
 
 function clearMarks(element: Element): void {
