@@ -34,6 +34,8 @@ describe('contrast ratio', () => {
 describe('targets missed', () => {
   const passing: Figures = {
     themePixels: 0.6,
+    themePixelsBefore: 0.05,
+    themePixelsRoom: 0.75,
     mediaShare: 0.2,
     texts: 20,
     textRestyled: 0.95,
@@ -48,6 +50,11 @@ describe('targets missed', () => {
     [
       'no theme pixels target where pictures fill half the screen',
       { themePixels: 0, mediaShare: 0.5 },
+      [],
+    ],
+    [
+      'no theme pixels target where less than half of the screen is left to re-colour',
+      { themePixels: 0.45, themePixelsRoom: 0.49 },
       [],
     ],
     ['no restyled target on a page of four texts', { textRestyled: 0, texts: 4 }, []],
@@ -187,6 +194,21 @@ describe('figures of a page before and after a stylesheet', () => {
     const figures = compareReadings(before, after, orange);
     expect(figures.themePixels).toBeCloseTo(0.5, 2);
     expect(figures.mediaShare).toBeCloseTo(0.5, 2);
+    // Half is picture and nothing was orange before: the white band is all there is to gain.
+    expect(figures.themePixelsRoom).toBeCloseTo(0.5, 2);
     expect(compareReadings(before, after, black).themePixels).toBeCloseTo(0, 2);
+  });
+
+  it('leaves the ink of text out of what theme pixels can gain', async () => {
+    const [before, after] = await readFixture(
+      `<body style="margin:0;background:#fff">
+        <div id="band" style="height:400px;font:700 64px/80px sans-serif;color:#000">Ink Ink Ink Ink Ink</div>
+      </body>`,
+      '#band{background:#FF9800}',
+    );
+    const figures = compareReadings(before, after, orange);
+    // The stylesheet re-colours all there is to gain, and the letters stay black.
+    expect(figures.themePixelsRoom).toBeLessThan(0.97);
+    expect(figures.themePixels).toBeCloseTo(figures.themePixelsRoom, 2);
   });
 });

@@ -7,7 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join, resolve } from 'node:path';
-import { DEMO_PAGES, formatTable, measureCoverage, TARGETS } from '../e2e/support/coverage';
+import { DEMO_PAGES, formatTable, measureCoverage } from '../e2e/support/coverage';
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
@@ -61,11 +61,13 @@ async function main(): Promise<void> {
         'Figures in %, for the first screen (theme px) and the first three screens (texts, surfaces) of a',
         '390×844 phone, after the launch against the same page unstyled; "off" and "on" are the adaptive',
         "colours switch. theme px: share of pixels within RGB distance 48 of the theme's dark, primary or",
-        `light, after minus before (target where pictures cover under ${TARGETS.mediaShareBelow * 100} % of the screen,`,
-        'img%). restyled: texts whose colour or backdrop changed (pages with 5 texts or more). readable:',
-        'texts with WCAG contrast ≥ 4.5 (3 for large text), also never below "before". order: pairs of',
-        'surfaces whose luminance order is kept (or reversed throughout, for a theme that turns light into',
-        'dark). * misses its target; – nothing to judge.',
+        'light, after minus before; its target holds where pictures cover under half of the first screen',
+        '(img%) and where at least half of it was neither picture nor theme-coloured before (px room),',
+        'so that it can be reached at all. restyled: texts whose colour or backdrop changed (on pages with',
+        '5 texts or more). readable: texts with WCAG contrast ≥ 4.5 (3 for large text), also never below',
+        '"before". order: pairs of surfaces whose luminance order is kept (or reversed throughout, for a',
+        'theme that turns light into dark).',
+        '* misses its target; – nothing to judge.',
       ].join('\n'),
     );
     for (const adaptive of [false, true]) {

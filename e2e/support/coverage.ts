@@ -124,11 +124,21 @@ export interface Reading {
   styleTexts: string[];
   /** Share of the first screen's pixels near each theme colour, by theme name. */
   themePixels: Record<string, number>;
+  /** Share of the first screen's pixels that are neither pictures, nor text, nor near a theme colour. */
+  themeRoom: Record<string, number>;
 }
 
 export interface Figures {
   /** Theme-coloured share of the first screen, after minus before. */
   themePixels: number;
+  /** Theme-coloured share of the first screen before the launch. */
+  themePixelsBefore: number;
+  /**
+   * What theme pixels can gain at most: the share of the first screen that was neither a picture
+   * (which keeps its colours), nor the ink of text (which must stay readable on its backdrop), nor
+   * theme-coloured already.
+   */
+  themePixelsRoom: number;
   mediaShare: number;
   /** Judged texts: visible, with text of their own, not over an image. */
   texts: number;
@@ -174,26 +184,30 @@ export function hexToRgb(hex: string): [number, number, number] {
   return [parseInt(match[1], 16), parseInt(match[2], 16), parseInt(match[3], 16)];
 }
 
-/** Share of an RGBA pixel buffer within PIXEL_DISTANCE of any of the colours. */
-export function nearColourShare(
+/**
+ * Of an RGBA pixel buffer: the share within PIXEL_DISTANCE of any of the colours, and the share
+ * neither near them nor marked in `kept` (one flag a pixel, non-zero for pixels that keep their colour).
+ */
+export function pixelShares(
   data: Uint8Array,
   colours: readonly [number, number, number][],
-): number {
+  kept?: Uint8Array,
+): { near: number; room: number } {
   const limit = PIXEL_DISTANCE * PIXEL_DISTANCE;
   let near = 0;
+  let room = 0;
   const pixels = data.length / 4;
   for (let i = 0; i < data.length; i += 4) {
-    for (const [r, g, b] of colours) {
+    const close = colours.some(([r, g, b]) => {
       const dr = data[i] - r;
       const dg = data[i + 1] - g;
       const db = data[i + 2] - b;
-      if (dr * dr + dg * dg + db * db <= limit) {
-        near++;
-        break;
-      }
-    }
+      return dr * dr + dg * dg + db * db <= limit;
+    });
+    if (close) near++;
+    else if (!kept?.[i / 4]) room++;
   }
-  return pixels ? near / pixels : 0;
+  return pixels ? { near: near / pixels, room: room / pixels } : { near: 0, room: 0 };
 }
 
 const sameColour = (a: Rgba | null, b: Rgba | null) =>
@@ -222,6 +236,8 @@ export function compareReadings(before: Reading, after: Reading, theme: Theme): 
   const beforeJudged = judged(before);
   return {
     themePixels: (after.themePixels[theme.name] ?? 0) - (before.themePixels[theme.name] ?? 0),
+    themePixelsBefore: before.themePixels[theme.name] ?? 0,
+    themePixelsRoom: before.themeRoom[theme.name] ?? 1,
     mediaShare: before.mediaShare,
     texts: afterTexts.length,
     textRestyled: share(restyled.length, afterTexts.length),
@@ -265,7 +281,14 @@ function lightnessOrder(
 /** The targets a page misses, by figure name. */
 export function missedTargets(figures: Figures): string[] {
   const misses: string[] = [];
-  if (figures.mediaShare < TARGETS.mediaShareBelow && figures.themePixels < TARGETS.themePixels)
+  // Pictures and the ink of text keep their colours, and theme-coloured pixels count only once:
+  // where less than half of the first screen is left to re-colour (a dark page with a dark theme,
+  // pictures and text filling half of it), the target cannot be reached and does not hold.
+  if (
+    figures.mediaShare < TARGETS.mediaShareBelow &&
+    figures.themePixelsRoom >= TARGETS.themePixels &&
+    figures.themePixels < TARGETS.themePixels
+  )
     misses.push('themePixels');
   if (
     figures.texts >= TARGETS.minTexts &&
@@ -303,18 +326,44 @@ export async function readPage(
   screenshot: Buffer,
   themes: readonly Theme[],
 ): Promise<Reading> {
-  const reading = await probe<Omit<Reading, 'themePixels'>>(target, {
-    kind: 'snapshot',
-    screens: SCREENS,
-  });
-  const { data } = PNG.sync.read(screenshot);
-  const themePixels = Object.fromEntries(
-    themes.map((theme) => [
-      theme.name,
-      nearColourShare(data, [theme.dark, theme.primary, theme.light].map(hexToRgb)),
-    ]),
-  );
-  return { ...reading, themePixels };
+  const { mediaBoxes, inkBoxes, ...reading } = await probe<
+    Omit<Reading, 'themePixels' | 'themeRoom' | 'mediaShare'> & {
+      mediaBoxes: number[][];
+      inkBoxes: { box: number[]; backdrop: Rgba }[];
+    }
+  >(target, { kind: 'snapshot', screens: SCREENS });
+  const { data, width, height } = PNG.sync.read(screenshot);
+  // 1: a picture; 2: text ink, any pixel of a text's box that does not show its backdrop.
+  const kept = new Uint8Array(width * height);
+  for (const [left, top, right, bottom] of mediaBoxes) {
+    for (let y = top; y < Math.min(bottom, height); y++)
+      kept.fill(1, y * width + left, y * width + Math.min(right, width));
+  }
+  const limit = PIXEL_DISTANCE * PIXEL_DISTANCE;
+  for (const { box, backdrop } of inkBoxes) {
+    const [left, top, right, bottom] = box;
+    for (let y = top; y < Math.min(bottom, height); y++) {
+      for (let x = left; x < Math.min(right, width); x++) {
+        const pixel = y * width + x;
+        const i = pixel * 4;
+        const distance =
+          (data[i] - backdrop[0]) ** 2 +
+          (data[i + 1] - backdrop[1]) ** 2 +
+          (data[i + 2] - backdrop[2]) ** 2;
+        if (!kept[pixel] && distance > limit) kept[pixel] = 2;
+      }
+    }
+  }
+  const shares = themes.map((theme) => ({
+    name: theme.name,
+    ...pixelShares(data, [theme.dark, theme.primary, theme.light].map(hexToRgb), kept),
+  }));
+  return {
+    ...reading,
+    mediaShare: kept.reduce((sum, value) => sum + (value === 1 ? 1 : 0), 0) / kept.length,
+    themePixels: Object.fromEntries(shares.map(({ name, near }) => [name, near])),
+    themeRoom: Object.fromEntries(shares.map(({ name, room }) => [name, room])),
+  };
 }
 
 /** The catalogue with only the given theme selected, as the store holds it. */
@@ -632,6 +681,7 @@ export function formatTable(results: readonly CoverageResult[]): string {
     'page',
     'theme',
     'img%',
+    'px room',
     'texts',
     'theme px off',
     'on',
@@ -655,6 +705,7 @@ export function formatTable(results: readonly CoverageResult[]): string {
         demo.path.replace(/^\/demo-sites\//, '') + (demo.current ? ' (today)' : ''),
         theme,
         percent(any.figures.mediaShare),
+        percent(any.figures.themePixelsRoom),
         String(any.figures.texts),
         cell(off, 'themePixels'),
         cell(on, 'themePixels'),
@@ -669,6 +720,7 @@ export function formatTable(results: readonly CoverageResult[]): string {
     });
   const targets = [
     'target',
+    '',
     '',
     '',
     '',

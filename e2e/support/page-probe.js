@@ -70,7 +70,8 @@
       width,
       height,
       canvas,
-      mediaShare: firstScreenShare(media, width, height),
+      mediaBoxes: firstScreenBoxes(media, width, height),
+      inkBoxes: texts.flatMap((element) => inkBoxes(element, width, height)),
       texts: texts.map((element) => describeText(element, media)),
       surfaces,
       // What each surface looks like from where it stands: its own colour or what shows through it.
@@ -158,22 +159,32 @@
     return steps.reverse().join('/');
   }
 
-  /** Share of the first screen covered by pictures, video and background images. */
-  function firstScreenShare(elements, width, height) {
-    const cell = 2;
-    const columns = Math.ceil(width / cell);
-    const rows = Math.ceil(height / cell);
-    const covered = new Uint8Array(columns * rows);
-    for (const element of elements) {
-      const box = element.getBoundingClientRect();
-      const left = Math.max(0, Math.floor(box.left / cell));
-      const right = Math.min(columns, Math.ceil(box.right / cell));
-      const top = Math.max(0, Math.floor(box.top / cell));
-      const bottom = Math.min(rows, Math.ceil(box.bottom / cell));
-      for (let row = top; row < bottom; row++)
-        covered.fill(1, row * columns + left, row * columns + right);
+  /** Where the element's own text is drawn on the first screen, with the backdrop it is drawn on. */
+  function inkBoxes(element, width, height) {
+    const backdrop = backdropOf(element, false).colour;
+    const boxes = [];
+    for (const child of element.childNodes) {
+      if (child.nodeType !== 3 || !child.textContent.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(child);
+      for (const box of firstScreenBoxes([...range.getClientRects()], width, height)) {
+        boxes.push({ box, backdrop });
+      }
     }
-    return covered.reduce((sum, value) => sum + value, 0) / covered.length;
+    return boxes;
+  }
+
+  /** The boxes of pictures, video and background images, cut to the first screen. */
+  function firstScreenBoxes(items, width, height) {
+    return items
+      .map((item) => (item instanceof Element ? item.getBoundingClientRect() : item))
+      .map((box) => [
+        Math.max(0, Math.floor(box.left)),
+        Math.max(0, Math.floor(box.top)),
+        Math.min(width, Math.ceil(box.right)),
+        Math.min(height, Math.ceil(box.bottom)),
+      ])
+      .filter(([left, top, right, bottom]) => right > left && bottom > top);
   }
 
   /** A computed colour as [r, g, b, a]; forms other than rgb()/rgba() are resolved by a canvas. */
