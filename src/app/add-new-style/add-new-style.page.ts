@@ -27,6 +27,7 @@ import { ANALYTICS } from '../platform/analytics/analytics.port';
 import { DIAGNOSTIC_LOG } from '../platform/log/diagnostic-log.port';
 import { AdService } from '../services/ad.service';
 import { CssService } from '../services/css.service';
+import { MAX_THEME_NAME_LENGTH, validateTheme } from '../themes/theme-validator';
 import { COLOR_ROWS, DESIGNER_DEFAULTS, FONT_FAMILIES, FONT_SIZES } from './designer-options';
 
 /**
@@ -66,6 +67,7 @@ export class AddNewStylePage implements OnInit {
   protected readonly colorRows = COLOR_ROWS;
   protected readonly fontFamilies = FONT_FAMILIES;
   protected readonly fontSizes = FONT_SIZES;
+  protected readonly maxNameLength = MAX_THEME_NAME_LENGTH;
 
   /** Set while a picker is being loaded and presented, so a second tap does not open another. */
   private pickerOpening = false;
@@ -107,10 +109,20 @@ export class AddNewStylePage implements OnInit {
 
   saveTheme(): void {
     if (this.saved) return;
-    if (this.css.tempTheme.name === '') {
+    const theme = this.css.tempTheme;
+    const name = typeof theme.name === 'string' ? theme.name.trim() : '';
+    if (name === '') {
       this.css.toast('Please Enter Name!');
       return;
     }
+    const check = validateTheme({ ...theme, name });
+    if (!check.ok) {
+      // The controls only offer valid values, so this is a record changed behind the form's back.
+      this.diagnostics.log('designed theme refused', check.reason);
+      this.css.toast(`This theme cannot be saved: ${check.reason}.`);
+      return;
+    }
+    theme.name = name;
     this.saved = true;
     this.css.addNewTheme();
     this.dismiss();
