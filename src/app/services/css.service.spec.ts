@@ -297,6 +297,19 @@ describe('CssService', () => {
     });
   });
 
+  it.each([
+    ['a colour that loads an address', { dark: 'url(/probe-exfil-A)' }],
+    ['an object for a colour', { dark: { toString: null } }],
+  ])('never applies a record holding %s, however it got into the list', async (_, change) => {
+    const { css } = await load({ [THEME_LIST_KEY]: JSON.stringify([userTheme(1, 'A', true)]) });
+    const hostile = { ...userTheme(2, 'B', false), ...change } as unknown as Theme;
+    css.listOfThemes.push(hostile);
+    css.updateCurrentTheme(hostile);
+    expect(css.currentTheme?.name).toBe('A');
+    expect(css.dark).toBe('#111111');
+    expect(launchButton.style.getPropertyValue('--background')).toBe('#111111');
+  });
+
   describe('adding', () => {
     it('appends a copy of the working record as the only selected, current theme, stored with ten members', async () => {
       const { css, toasts, written } = await load();

@@ -9,6 +9,7 @@ import { Theme } from '../themes/theme';
 import { PlainThemeService } from './plain-theme.service';
 import { PreferencesService } from './preferences.service';
 import { readStoredThemeList } from './stored-theme-list';
+import { validateTheme } from '../themes/theme-validator';
 import { facebookThemeRootRules, facebookThemeRules } from './stylesheets/facebook-theme.rules';
 import { pinterestRules } from './stylesheets/pinterest.rules';
 import { tiktokRootRule } from './stylesheets/tiktok.rules';
@@ -105,6 +106,12 @@ export class CssService {
   }
 
   updateCurrentTheme(theme: Theme): void {
+    // The dark colour goes into the page's style: a record that slipped past the checks stays out.
+    const check = validateTheme(theme);
+    if (!check.ok) {
+      this.diagnostics.log(`theme not applied: ${check.reason}`);
+      return;
+    }
     this.dark = theme.dark;
     this.primary = theme.primary;
     this.light = theme.light;
