@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { DIAGNOSTIC_LOG } from '../platform/log/diagnostic-log.port';
+import { DIAGNOSTIC_LOG } from '../framework/diagnostic-log.port';
+import { TOAST_PRESENTER } from '../framework/toast-presenter.port';
+import { VIEW_REFRESHER } from '../framework/view-refresher.port';
 import { PLATFORM_EVENTS } from '../platform/platform-events/platform-events.port';
-import { TOAST_PRESENTER } from '../platform/toast/toast-presenter.port';
-import { VIEW_REFRESHER } from '../platform/view-refresher/view-refresher.port';
 import { createDefaultThemes } from '../themes/default-themes';
 import { createTempTheme } from '../themes/temp-theme';
 import { Theme } from '../themes/theme';
@@ -22,8 +22,6 @@ export const THEME_LIST_KEY = 'listOfThemesNew';
  * this key, later ones under ".2", ".3" and so on. A backup is never overwritten.
  */
 export const THEME_LIST_BACKUP_KEY = 'listOfThemesNew.backup';
-/** The style class of the home page's launch button, which wears the current theme's dark colour. */
-export const LAUNCH_BUTTON_CLASS = 'button-style';
 /** How long a message about the user's saved themes stays up: longer than a theme change's toast. */
 export const STORE_PROBLEM_TOAST_MS = 4000;
 
@@ -116,9 +114,7 @@ export class CssService {
     this.primary = theme.primary;
     this.light = theme.light;
     this.currentTheme = theme;
-    document.querySelectorAll<HTMLElement>(`.${LAUNCH_BUTTON_CLASS}`).forEach((element) => {
-      element.style.setProperty('--background', theme.dark);
-    });
+    // The launch button's binding takes the new dark colour with the refresh.
     this.refresher.refresh();
   }
 
