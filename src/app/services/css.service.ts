@@ -15,6 +15,7 @@ import { pinterestRules } from './stylesheets/pinterest.rules';
 import { tiktokRootRule } from './stylesheets/tiktok.rules';
 import { twitterRules } from './stylesheets/twitter.rules';
 import { writeStylesheet } from './stylesheets/write-stylesheet';
+import { assertSafeCssValue } from './stylesheets/safe-css-value';
 
 export const THEME_LIST_KEY = 'listOfThemesNew';
 /**
@@ -150,6 +151,11 @@ export class CssService {
     else this.pendingChanges.push(add);
   }
 
+  /** Whether the stored list has been read (or the catalogue taken in its place). */
+  isLoaded(): boolean {
+    return this.loaded;
+  }
+
   getListOfColors(): Theme[] {
     return this.listOfThemes;
   }
@@ -271,6 +277,7 @@ export class CssService {
 
   /** One rule that paints all text in the theme's primary colour, for sites without a stylesheet of their own. */
   getFontColorCss(theme: Theme): string {
+    assertSafeCssValue('color', theme.primary);
     return '*{color:' + theme.primary + ' !important; font-style: oblique;}';
   }
 

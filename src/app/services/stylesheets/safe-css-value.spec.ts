@@ -1,4 +1,6 @@
-import { unsafeCssValueReason } from './safe-css-value';
+import { important, rule } from './css-rule';
+import { UnsafeCssValueError, unsafeCssValueReason } from './safe-css-value';
+import { writeStylesheet } from './write-stylesheet';
 
 describe('unsafeCssValueReason', () => {
   it.each([
@@ -32,5 +34,15 @@ describe('unsafeCssValueReason', () => {
     [{ toString: null }, 'not text'],
   ])('refuses %j: %s', (value, reason) => {
     expect(unsafeCssValueReason(value)).toContain(reason);
+  });
+});
+
+describe('the stylesheet writer', () => {
+  it.each([
+    ['color', 'red;x:y'],
+    ['color;x', 'red'],
+  ])('writes nothing for %s:%s', (property, value) => {
+    const rules = [rule('a', important('color', 'red')), rule('b', important(property, value))];
+    expect(() => writeStylesheet(rules)).toThrow(UnsafeCssValueError);
   });
 });

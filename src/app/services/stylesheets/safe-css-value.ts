@@ -65,3 +65,13 @@ export class UnsafeCssValueError extends Error {
     this.name = 'UnsafeCssValueError';
   }
 }
+
+const PROPERTY_NAME = /^-{0,2}[a-z][a-z0-9-]*$/;
+
+/** Throws `UnsafeCssValueError` unless the property name and its value can be written. */
+export function assertSafeCssValue(property: string, value: unknown): asserts value is string {
+  if (!PROPERTY_NAME.test(property))
+    throw new UnsafeCssValueError(property, 'it is not a property name');
+  const reason = unsafeCssValueReason(value);
+  if (reason !== null) throw new UnsafeCssValueError(property, reason);
+}
