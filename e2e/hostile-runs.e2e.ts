@@ -131,7 +131,10 @@ describe('hostile runs', () => {
         storage: {
           'demo.ads': JSON.stringify(ads),
           ...(later && {
-            [AD_SWITCH_KEY]: JSON.stringify({ line: '[ads] appOpen load', ads: { ...ads, ...later } }),
+            [AD_SWITCH_KEY]: JSON.stringify({
+              line: '[ads] appOpen load',
+              ads: { ...ads, ...later },
+            }),
           }),
           [LIST_KEY]: JSON.stringify(catalogueSelecting(13)),
         },
@@ -184,9 +187,16 @@ describe('hostile runs', () => {
         await adGone(session);
         // The browser under the ad stays until the next press.
         expect(await page.locator('#iab-overlay').count()).toBe(1);
+        const atExit = session.lines.length;
         await close();
         await page.locator('#iab-overlay').waitFor({ state: 'detached' });
-        await page.locator('#web-ad').getByRole('button', { name: 'Close ad' }).click();
+        // The interstitial asked for at the exit, when the ad has loaded again by then.
+        const exitAd = await session.waitForLine(/^\[ads\] interstitial (shown|show failed)$/, {
+          after: atExit,
+        });
+        if (exitAd.endsWith('shown')) {
+          await page.locator('#web-ad').getByRole('button', { name: 'Close ad' }).click();
+        }
       }
       expect(session.lines).not.toContain('[app] exit');
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -199,7 +209,9 @@ describe('hostile runs', () => {
     function oversized(): [string, string][] {
       const big = { themes: 'x'.repeat(2_800_000) };
       const many = JSON.stringify(
-        Array.from({ length: 15_000 }, (_, i) => own(1_700_000_000_000 + i, `Mine ${i}`, '#123456')),
+        Array.from({ length: 15_000 }, (_, i) =>
+          own(1_700_000_000_000 + i, `Mine ${i}`, '#123456'),
+        ),
       );
       return [
         ['a 2.8 MB JSON object', JSON.stringify(big)],
@@ -207,21 +219,18 @@ describe('hostile runs', () => {
       ];
     }
 
-    it.each(oversized())(
-      'keeps %s untouched when no backup fits, and says so',
-      async (_, raw) => {
-        const session = await app.open({ storage: { 'demo.ads': QUICK_ADS, [LIST_KEY]: raw } });
-        const { page } = session;
-        await homeReady(session);
-        await toast(page, 'Your saved themes could not be read and are left untouched').waitFor();
-        await selectTheme(session, ORANGE.id);
-        await toast(page, 'Your themes could not be saved').waitFor();
-        await page.reload();
-        await homeReady(session);
-        expect(await storedPreference(page, 'listOfThemesNew')).toBe(raw);
-        expect(await storedPreference(page, 'listOfThemesNew.backup')).toBeNull();
-      },
-    );
+    it.each(oversized())('keeps %s untouched when no backup fits, and says so', async (_, raw) => {
+      const session = await app.open({ storage: { 'demo.ads': QUICK_ADS, [LIST_KEY]: raw } });
+      const { page } = session;
+      await homeReady(session);
+      await toast(page, 'Your saved themes could not be read and are left untouched').waitFor();
+      await selectTheme(session, ORANGE.id);
+      await toast(page, 'Your themes could not be saved').waitFor();
+      await page.reload();
+      await homeReady(session);
+      expect(await storedPreference(page, 'listOfThemesNew')).toBe(raw);
+      expect(await storedPreference(page, 'listOfThemesNew.backup')).toBeNull();
+    });
 
     it('keeps every backup: a second unreadable list goes under the next key, the same text never twice', async () => {
       const session = await app.open({
@@ -264,7 +273,10 @@ describe('hostile runs', () => {
       await homeReady(session);
       await addTheme(session, 'Q1');
       await toast(page, 'Q1 Theme Is added').waitFor();
-      await toast(page, 'Your themes could not be saved: the storage did not accept them').waitFor();
+      await toast(
+        page,
+        'Your themes could not be saved: the storage did not accept them',
+      ).waitFor();
       expect(await storedPreference(page, 'listOfThemesNew')).toBe(stored);
     });
 
@@ -290,7 +302,9 @@ describe('hostile runs', () => {
         .toBe(101);
       await page.reload();
       await homeReady(session);
-      await expect.poll(() => page.locator('[data-card="myThemes"] [data-theme-id]').count()).toBe(21);
+      await expect
+        .poll(() => page.locator('[data-card="myThemes"] [data-theme-id]').count())
+        .toBe(21);
     });
 
     it('retries failing reads, then runs on the catalogue and says changes cannot be saved yet', async () => {
@@ -319,7 +333,10 @@ describe('hostile runs', () => {
     const HOSTILE: [string, object][] = [
       ['a colour closing the rule', { primary: 'red}body{outline:9px solid red}x{' }],
       ['a colour adding declarations', { dark: 'red;outline:9px solid red' }],
-      ['a colour fetching an address', { dark: 'url(/probe-exfil-A)', light: 'url(/probe-exfil-A)' }],
+      [
+        'a colour fetching an address',
+        { dark: 'url(/probe-exfil-A)', light: 'url(/probe-exfil-A)' },
+      ],
       ['a colour of 1 MB', { light: '#' + 'a'.repeat(1_000_000) }],
       ['a font list closing the rule', { fontFamily: 'serif}body{outline:9px solid red}x{' }],
       ['a font size adding declarations', { bodyFontSize: '14px;outline:9px solid red' }],
@@ -327,7 +344,10 @@ describe('hostile runs', () => {
 
     it('refuses hostile stored values: not shown, no rule added to the site, no address fetched', async () => {
       const clean = await app.open({
-        storage: { 'demo.ads': QUICK_ADS, [LIST_KEY]: JSON.stringify(catalogueSelecting(ORANGE.id)) },
+        storage: {
+          'demo.ads': QUICK_ADS,
+          [LIST_KEY]: JSON.stringify(catalogueSelecting(ORANGE.id)),
+        },
       });
       await homeReady(clean);
       const cleanRules = await launchFacebook(clean);
@@ -348,7 +368,9 @@ describe('hostile runs', () => {
       await closeBrowser(session);
       expect(requests.filter((url) => url.includes('probe-exfil'))).toEqual([]);
       expect(await storedPreference(page, 'listOfThemesNew.backup')).toBe(raw);
-      expect(session.lines.filter((line) => line.includes('set aside'))).toHaveLength(HOSTILE.length);
+      expect(session.lines.filter((line) => line.includes('set aside'))).toHaveLength(
+        HOSTILE.length,
+      );
     });
 
     it('repairs missing and repeated ids, keeps one selected record and sets aside object values', async () => {
@@ -368,7 +390,9 @@ describe('hostile runs', () => {
       const mine = page.locator('[data-card="myThemes"] [data-theme-id]');
       await expect.poll(() => mine.count()).toBe(23);
       // The last three squares are Dup A, Dup B and No id, each with an id of its own.
-      const ids = await mine.evaluateAll((cells) => cells.slice(-3).map((c) => c.getAttribute('data-theme-id')));
+      const ids = await mine.evaluateAll((cells) =>
+        cells.slice(-3).map((c) => c.getAttribute('data-theme-id')),
+      );
       expect(new Set(ids).size).toBe(3);
       for (const [id, colour] of [
         [ids[2]!, '#123456'],
@@ -392,7 +416,10 @@ describe('hostile runs', () => {
   describe('launching', () => {
     it('opens one browser for a double tap on the launch button', async () => {
       const session = await app.open({
-        storage: { 'demo.ads': QUICK_ADS, [LIST_KEY]: JSON.stringify(catalogueSelecting(ORANGE.id)) },
+        storage: {
+          'demo.ads': QUICK_ADS,
+          [LIST_KEY]: JSON.stringify(catalogueSelecting(ORANGE.id)),
+        },
       });
       const { page } = session;
       await homeReady(session);
@@ -410,7 +437,12 @@ describe('hostile runs', () => {
     });
 
     it.each([
-      ['the stored list is still being read', { readMs: 6000 }, '[]', 'Your themes are still loading'],
+      [
+        'the stored list is still being read',
+        { readMs: 6000 },
+        '[]',
+        'Your themes are still loading',
+      ],
       ['there is no theme at all', {}, '[]', 'Choose a theme first'],
     ])('says why nothing opens when %s', async (_, prefs, raw, message) => {
       const session = await app.open({
@@ -426,7 +458,10 @@ describe('hostile runs', () => {
 
     it('closes the browser on back or Escape before anything else', async () => {
       const session = await app.open({
-        storage: { 'demo.ads': QUICK_ADS, [LIST_KEY]: JSON.stringify(catalogueSelecting(ORANGE.id)) },
+        storage: {
+          'demo.ads': QUICK_ADS,
+          [LIST_KEY]: JSON.stringify(catalogueSelecting(ORANGE.id)),
+        },
       });
       const { page } = session;
       await homeReady(session);
