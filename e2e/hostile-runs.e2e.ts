@@ -425,7 +425,11 @@ describe('hostile runs', () => {
       await homeReady(session);
       await adGone(session);
       const after = session.lines.length;
-      await page.locator('.button-style').dblclick();
+      // Both taps land before the browser appears, as on a phone whose browser view opens late.
+      await page.locator('.button-style').evaluate((button) => {
+        (button as HTMLElement).click();
+        (button as HTMLElement).click();
+      });
       await page.frameLocator('#iab-overlay iframe').locator('#header').waitFor();
       await page.waitForTimeout(500);
       const lines = session.lines.slice(after);
