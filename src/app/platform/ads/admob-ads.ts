@@ -4,7 +4,6 @@ import {
   AdmobConsentInfo,
   AdmobConsentStatus,
   AppOpenAdPluginEvents,
-  PrivacyOptionsRequirementStatus,
 } from '@capacitor-community/admob';
 import { DIAGNOSTIC_LOG } from '../../framework/diagnostic-log.port';
 import { AdConsent, Ads, AppOpenAd, AppOpenAdEvent, FullScreenAd } from './ads.port';
@@ -102,7 +101,8 @@ export class AdMobAds implements Ads {
     const consent: AdConsent = {
       personalized: consented && tracking === 'authorized',
       privacyOptionsRequired:
-        info.privacyOptionsRequirementStatus === PrivacyOptionsRequirementStatus.REQUIRED,
+        // The plugin does not export this enum; its value is the text "REQUIRED".
+        `${info.privacyOptionsRequirementStatus}` === 'REQUIRED',
     };
     this.diagnostics.log(
       `consent ${info.status}, tracking ${tracking}: ads ${consent.personalized ? 'personalised' : 'non-personalised'}`,

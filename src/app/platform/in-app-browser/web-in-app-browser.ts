@@ -98,7 +98,7 @@ export class WebInAppBrowser implements InAppBrowser {
   constructor(private readonly isAndroid: () => boolean = () => false) {}
 
   open(url: string, target: string, options: string): InAppBrowserInstance {
-    console.log(`[browser] open ${url} ${options}`);
+    console.log(options ? `[browser] open ${url} ${options}` : `[browser] open ${url}`);
     if (target === '_system') {
       window.open(url, '_blank', 'noopener');
       return SYSTEM_BROWSER_VISIT;
