@@ -1,5 +1,5 @@
 import { ANALYTICS_EVENTS } from './analytics-events';
-import { deviceEventName, deviceEventValue } from './device-event-name';
+import { DEVICE_VALUE_PARAMETER, deviceEventName, deviceEventValue } from './device-event-name';
 
 /** What the analytics service accepts as an event name; anything else is dropped on the device. */
 function acceptedByTheService(name: string): boolean {
@@ -48,6 +48,11 @@ describe('event names on the device', () => {
 });
 
 describe('event values on the device', () => {
+  it('go under a text parameter the service keeps, not its numeric "value"', () => {
+    expect(acceptedByTheService(DEVICE_VALUE_PARAMETER)).toBe(true);
+    expect(DEVICE_VALUE_PARAMETER).not.toBe('value');
+  });
+
   it.each([
     ['short', 'short'],
     ['x'.repeat(100), 'x'.repeat(100)],

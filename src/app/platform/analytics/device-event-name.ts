@@ -2,6 +2,11 @@
 const MAX_NAME_LENGTH = 40;
 /** Longest text parameter value it keeps. */
 export const MAX_VALUE_LENGTH = 100;
+/**
+ * The parameter that carries an event's text on the device. The service's own `value` parameter takes
+ * numbers only (with a currency) and drops a text in it, so the text goes under a name of its own.
+ */
+export const DEVICE_VALUE_PARAMETER = 'event_value';
 /** Prefixes the analytics service keeps for itself; an event using one is dropped. */
 const RESERVED_PREFIXES = ['firebase_', 'google_', 'ga_'];
 /** Names of the analytics service's own events, dropped when an app logs them. */

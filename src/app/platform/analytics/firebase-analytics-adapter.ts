@@ -3,11 +3,11 @@ import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { DIAGNOSTIC_LOG } from '../../framework/diagnostic-log.port';
 import { AnalyticsEventName } from './analytics-events';
 import { Analytics } from './analytics.port';
-import { deviceEventName, deviceEventValue } from './device-event-name';
+import { DEVICE_VALUE_PARAMETER, deviceEventName, deviceEventValue } from './device-event-name';
 
 /**
- * Firebase Analytics on a phone. Events go out under the names and value length the service accepts;
- * the app's own names ("Theme Changed") would be dropped on the device.
+ * Firebase Analytics on a phone. Events go out under the names, parameter and value length the
+ * service accepts; the app's own names ("Theme Changed") would be dropped on the device.
  */
 export class FirebaseAnalyticsAdapter implements Analytics {
   private readonly diagnostics = inject(DIAGNOSTIC_LOG);
@@ -21,7 +21,7 @@ export class FirebaseAnalyticsAdapter implements Analytics {
   logEvent(name: AnalyticsEventName, params: { value: string }): void {
     FirebaseAnalytics.logEvent({
       name: deviceEventName(name),
-      params: { value: deviceEventValue(params.value) },
+      params: { [DEVICE_VALUE_PARAMETER]: deviceEventValue(params.value) },
     }).catch((error: unknown) => this.diagnostics.log('analytics event failed', error));
   }
 }
