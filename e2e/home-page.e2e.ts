@@ -322,7 +322,7 @@ describe('home page', () => {
     await session.waitForLine('[browser] insertCSS 0 chars', { after: start });
     expect(appLines(session, start)).toEqual(
       expect.arrayContaining([
-        `[browser] open ${baseUrl()}/demo-sites/quiz/`,
+        expect.stringMatching(`^\\[browser\\] open ${baseUrl()}/demo-sites/quiz/ location=`),
         '[analytics] screen Browser - Quiz',
       ]),
     );
