@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { isActive, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { DIAGNOSTIC_LOG } from './platform/log/diagnostic-log.port';
+import { DIAGNOSTIC_LOG } from './framework/diagnostic-log.port';
 import { PLATFORM_EVENTS } from './platform/platform-events/platform-events.port';
 import { CssService } from './services/css.service';
 import { PreferencesService } from './services/preferences.service';

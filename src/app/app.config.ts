@@ -7,8 +7,9 @@ import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
-import { provideIonic } from './platform/ionic/provide-ionic';
+import { provideIonic } from './framework/provide-ionic';
 import { providePlatform } from './platform/platform.providers';
+import { provideFramework } from './framework/framework.providers';
 
 const isNative = Capacitor.isNativePlatform();
 
@@ -22,5 +23,6 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     ...providePlatform(isNative),
+    ...provideFramework(),
   ],
 };

@@ -1,4 +1,4 @@
-import { LoadingIndicator, LoadingRequest } from '../app/platform/loading/loading-indicator.port';
+import { LoadingIndicator, LoadingRequest } from '../app/framework/loading-indicator.port';
 
 export class FakeLoadingIndicator implements LoadingIndicator {
   readonly shown: LoadingRequest[] = [];

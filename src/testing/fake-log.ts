@@ -1,4 +1,4 @@
-import { DiagnosticLog } from '../app/platform/log/diagnostic-log.port';
+import { DiagnosticLog } from '../app/framework/diagnostic-log.port';
 
 /** Keeps diagnostic lines for the test to read instead of printing them. */
 export class FakeDiagnosticLog implements DiagnosticLog {

@@ -1,8 +1,8 @@
 import { signal } from '@angular/core';
 import { Analytics } from '../app/platform/analytics/analytics.port';
 import { ShareRequest, ShareSheet } from '../app/platform/share/share-sheet.port';
-import { ToastPresenter, ToastRequest } from '../app/platform/toast/toast-presenter.port';
-import { ViewRefresher } from '../app/platform/view-refresher/view-refresher.port';
+import { ToastPresenter, ToastRequest } from '../app/framework/toast-presenter.port';
+import { ViewRefresher } from '../app/framework/view-refresher.port';
 
 export class FakeToastPresenter implements ToastPresenter {
   readonly shown: ToastRequest[] = [];

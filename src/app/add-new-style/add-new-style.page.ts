@@ -25,7 +25,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { ColorRole } from '../color-picker/color-roles';
 import { ANALYTICS } from '../platform/analytics/analytics.port';
-import { DIAGNOSTIC_LOG } from '../platform/log/diagnostic-log.port';
+import { DIAGNOSTIC_LOG } from '../framework/diagnostic-log.port';
 import { AdService } from '../services/ad.service';
 import { CssService } from '../services/css.service';
 import { themeFields } from '../themes/own-themes';

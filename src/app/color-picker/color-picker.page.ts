@@ -13,7 +13,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, square } from 'ionicons/icons';
 import { ANALYTICS } from '../platform/analytics/analytics.port';
-import { DIAGNOSTIC_LOG } from '../platform/log/diagnostic-log.port';
+import { DIAGNOSTIC_LOG } from '../framework/diagnostic-log.port';
 import { CssService } from '../services/css.service';
 import { COLOR_ROLE_FIELDS } from './color-roles';
 import { createPalette, PaletteEntry } from './palette';

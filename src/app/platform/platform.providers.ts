@@ -3,27 +3,23 @@ import { AdMobAds } from './ads/admob-ads';
 import { ADS } from './ads/ads.port';
 import { WebAds } from './ads/web-ads';
 import { ANALYTICS } from './analytics/analytics.port';
-import { ConsoleAnalytics } from './analytics/console-analytics';
-import { FirebaseAnalyticsAdapter } from './analytics/firebase-analytics';
+import { WebAnalytics } from './analytics/web-analytics';
+import { FirebaseAnalyticsAdapter } from './analytics/firebase-analytics-adapter';
 import { CordovaInAppBrowser } from './in-app-browser/cordova-in-app-browser';
 import { IN_APP_BROWSER } from './in-app-browser/in-app-browser.port';
 import { WebInAppBrowser } from './in-app-browser/web-in-app-browser';
-import { IonicPlatformEvents, WebPlatformEvents } from './platform-events/ionic-platform-events';
-import { IonicLoadingIndicator } from './loading/ionic-loading-indicator';
-import { LOADING_INDICATOR } from './loading/loading-indicator.port';
+import { IonicPlatformEvents } from './platform-events/ionic-platform-events';
+import { WebPlatformEvents } from './platform-events/web-platform-events';
 import { PLATFORM_EVENTS } from './platform-events/platform-events.port';
 import { CapacitorPreferenceStore } from './preferences/capacitor-preference-store';
 import { PREFERENCE_STORE } from './preferences/preference-store.port';
 import { WebPreferenceStore } from './preferences/web-preference-store';
-import { CapacitorShareSheet, WebShareSheet } from './share/capacitor-share-sheet';
+import { CapacitorShareSheet } from './share/capacitor-share-sheet';
+import { WebShareSheet } from './share/web-share-sheet';
 import { SHARE_SHEET } from './share/share-sheet.port';
 import { CapacitorSplashScreen } from './splash/capacitor-splash-screen';
 import { SPLASH_SCREEN } from './splash/splash-screen.port';
 import { WebSplashScreen } from './splash/web-splash-screen';
-import { IonicToastPresenter } from './toast/ionic-toast-presenter';
-import { TOAST_PRESENTER } from './toast/toast-presenter.port';
-import { AngularViewRefresher } from './view-refresher/angular-view-refresher';
-import { VIEW_REFRESHER } from './view-refresher/view-refresher.port';
 
 /** The adapter of every platform port: the device's plugins on a phone, their web forms in a browser. */
 export function providePlatform(isNative: boolean): Provider[] {
@@ -38,7 +34,7 @@ export function providePlatform(isNative: boolean): Provider[] {
     },
     {
       provide: ANALYTICS,
-      useFactory: () => (isNative ? new FirebaseAnalyticsAdapter() : new ConsoleAnalytics()),
+      useFactory: () => (isNative ? new FirebaseAnalyticsAdapter() : new WebAnalytics()),
     },
     {
       provide: SHARE_SHEET,
@@ -53,8 +49,5 @@ export function providePlatform(isNative: boolean): Provider[] {
       provide: SPLASH_SCREEN,
       useFactory: () => (isNative ? new CapacitorSplashScreen() : new WebSplashScreen()),
     },
-    { provide: LOADING_INDICATOR, useFactory: () => new IonicLoadingIndicator() },
-    { provide: TOAST_PRESENTER, useFactory: () => new IonicToastPresenter() },
-    { provide: VIEW_REFRESHER, useFactory: () => new AngularViewRefresher() },
   ];
 }

@@ -2,8 +2,8 @@ import { DestroyRef, inject, Injectable } from '@angular/core';
 import { settings } from '../../environments/environment';
 import { AdUnitIds } from '../../environments/settings';
 import { ADS, AppOpenAd, FullScreenAd } from '../platform/ads/ads.port';
-import { LOADING_INDICATOR } from '../platform/loading/loading-indicator.port';
-import { DIAGNOSTIC_LOG } from '../platform/log/diagnostic-log.port';
+import { LOADING_INDICATOR } from '../framework/loading-indicator.port';
+import { DIAGNOSTIC_LOG } from '../framework/diagnostic-log.port';
 import { PLATFORM_EVENTS } from '../platform/platform-events/platform-events.port';
 import { SPLASH_SCREEN } from '../platform/splash/splash-screen.port';
 

@@ -6,15 +6,22 @@ import {
   IN_APP_BROWSER,
   InAppBrowserInstance,
 } from '../platform/in-app-browser/in-app-browser.port';
-import { DIAGNOSTIC_LOG } from '../platform/log/diagnostic-log.port';
+import { DIAGNOSTIC_LOG } from '../framework/diagnostic-log.port';
 import { PLATFORM_EVENTS } from '../platform/platform-events/platform-events.port';
+import { APP_PRIMARY_COLOR } from '../themes/app-colours';
 import { Theme } from '../themes/theme';
+import { absoluteAddress } from './absolute-address';
 import { AdService } from './ad.service';
 import { CssService } from './css.service';
 import { PlainThemeService } from './plain-theme.service';
-
-/** The app's own primary colour, on the browser's bars when no theme colour is given. */
-export const DEFAULT_TOOLBAR_COLOR = '#E91E63';
+import { GradientEntry } from './stylesheets/gradient-entry';
+import { GRADIENT_RECIPES, GradientMotion } from './stylesheets/gradient-stylesheets';
+import {
+  browserOpenValue,
+  chooseStylesheet,
+  StylesheetBuilders,
+  StylesheetChoice,
+} from './stylesheets/stylesheet-choice';
 
 /** Fixed path and query of each start page, appended to the site's host. */
 const START_PATHS: Partial<Record<SiteKey, string>> = {
@@ -23,8 +30,6 @@ const START_PATHS: Partial<Record<SiteKey, string>> = {
   gsmarena: '/',
   likee: '/trending?fromHome=1',
 };
-
-const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:/i;
 
 function isSiteKey(key: string): key is SiteKey {
   return (SITE_KEYS as readonly string[]).includes(key);
@@ -43,6 +48,10 @@ export class BrowserService {
   private readonly ad = inject(AdService);
   private readonly analytics = inject(ANALYTICS);
   private readonly diagnostics = inject(DIAGNOSTIC_LOG);
+  private readonly builders: StylesheetBuilders = {
+    css: this.css,
+    plainThemeService: this.plainThemeService,
+  };
 
   /** Opens the site's start page restyled with the theme; a theme of an unknown type opens nothing. */
   openBrowser(siteKey: string, theme?: Theme): void {
@@ -81,60 +90,71 @@ export class BrowserService {
     });
   }
 
+  /**
+   * Opens the Facebook start page painted with a gradient, on the app's own bar colour: the
+   * stylesheet is the plain template with the gradient in its slots. The current theme plays no part.
+   */
+  openGradient(entry: GradientEntry, motion: GradientMotion): void {
+    const recipe = GRADIENT_RECIPES[motion];
+    const template = this.plainThemeService.getCss();
+    if (recipe.logsTemplate) this.diagnostics.log(template);
+    const css = recipe.build(template, entry, this.plainThemeService.replaceWordText);
+    this.diagnostics.log(css);
+    this.myInAppBrowser(this.getLink('facebook'), APP_PRIMARY_COLOR, css);
+    if (recipe.screenName) this.analytics.setCurrentScreen(recipe.screenName);
+  }
+
   /** The site's start page; any text that is not a known site key gives the Facebook start page. */
   getLink(siteKey: string): string {
     const key: SiteKey = isSiteKey(siteKey) ? siteKey : 'facebook';
-    const link = settings.siteHosts[key] + (START_PATHS[key] ?? '');
-    return ABSOLUTE_URL.test(link) ? link : new URL(link, document.baseURI).href;
+    return absoluteAddress(settings.siteHosts[key] + (START_PATHS[key] ?? ''));
   }
 
   /** The stylesheet of a colour theme for the site; reports the launch. */
   getCssMaterialColors(siteKey: string, theme: Theme): string {
-    this.analytics.logEvent('Browser Open', { value: siteKey + theme.name });
-    switch (siteKey) {
-      case 'facebook':
-        return this.css.getFacebookCss(theme);
-      case 'twitter':
-        return this.css.getTwitterCss(theme);
-      case 'pinterest':
-        return this.css.getPinterestCss(theme);
-      case 'tiktok':
-        return this.css.getTiktokCss(theme);
-      default:
-        return this.css.getFontColorCss(theme);
-    }
+    return this.launchStylesheet(
+      chooseStylesheet('theme', siteKey)!,
+      siteKey,
+      theme,
+      theme.primary,
+    );
   }
 
   /** The stylesheet of a plain theme for the site; reports the launch. */
   getCssPlainColors(siteKey: string, theme: Theme, backgroundColor: string): string {
-    this.analytics.logEvent('Browser Open', { value: siteKey + 'Plain-' + theme.name });
-    switch (siteKey) {
-      case 'facebook':
-      case 'twitter':
-        return this.plainThemeService.getCss(theme, backgroundColor);
-      case 'tiktok':
-        return this.css.getTiktokCss(theme);
-      default:
-        return this.css.getFontColorCss(theme);
-    }
+    return this.launchStylesheet(
+      chooseStylesheet('plain', siteKey)!,
+      siteKey,
+      theme,
+      backgroundColor,
+    );
   }
 
-  getCssFontColor(_siteKey: string, theme: Theme): string {
-    return this.css.getFontColorCss(theme);
+  getCssFontColor(siteKey: string, theme: Theme): string {
+    return this.launchStylesheet(
+      chooseStylesheet('fontColor', siteKey)!,
+      siteKey,
+      theme,
+      theme.primary,
+    );
   }
 
   /** The stylesheet for the theme's type on the site; none for a type that is not known. */
   private stylesheetFor(siteKey: string, theme: Theme): string | undefined {
-    switch (theme.type) {
-      case 'theme':
-        return this.getCssMaterialColors(siteKey, theme);
-      case 'plain':
-        return this.getCssPlainColors(siteKey, theme, theme.primary);
-      case 'fontColor':
-        return this.getCssFontColor(siteKey, theme);
-      default:
-        return undefined;
-    }
+    const choice = chooseStylesheet(theme.type, siteKey);
+    return choice && this.launchStylesheet(choice, siteKey, theme, theme.primary);
+  }
+
+  /** Reports the launch where the choice says so, then builds its stylesheet. */
+  private launchStylesheet(
+    choice: StylesheetChoice,
+    siteKey: string,
+    theme: Theme,
+    backgroundColor: string,
+  ): string {
+    const opened = browserOpenValue(choice, siteKey, theme);
+    if (opened !== undefined) this.analytics.logEvent('Browser Open', { value: opened });
+    return choice.build(this.builders, theme, backgroundColor);
   }
 
   /** Counts every page that starts loading as one ad opportunity, whatever its address. */
@@ -173,10 +193,10 @@ export class BrowserService {
    * (never a colour the app writes) gives way to the app's own colour.
    */
   private toolbarColour(toolbarColor?: string): string {
-    if (!toolbarColor) return DEFAULT_TOOLBAR_COLOR;
+    if (!toolbarColor) return APP_PRIMARY_COLOR;
     if (/[,=]/.test(toolbarColor)) {
       this.diagnostics.log(`toolbar colour "${toolbarColor}" is not a colour; the app's own used`);
-      return DEFAULT_TOOLBAR_COLOR;
+      return APP_PRIMARY_COLOR;
     }
     return toolbarColor;
   }

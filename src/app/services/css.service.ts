@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { DIAGNOSTIC_LOG } from '../platform/log/diagnostic-log.port';
-import { TOAST_PRESENTER } from '../platform/toast/toast-presenter.port';
-import { VIEW_REFRESHER } from '../platform/view-refresher/view-refresher.port';
+import { DIAGNOSTIC_LOG } from '../framework/diagnostic-log.port';
+import { TOAST_PRESENTER } from '../framework/toast-presenter.port';
+import { VIEW_REFRESHER } from '../framework/view-refresher.port';
 import { createDefaultThemes } from '../themes/default-themes';
 import { createTempTheme } from '../themes/temp-theme';
 import { ownThemeRecord, themeFields } from '../themes/own-themes';

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { DIAGNOSTIC_LOG } from '../platform/log/diagnostic-log.port';
+import { DIAGNOSTIC_LOG } from '../framework/diagnostic-log.port';
 import { PREFERENCE_STORE } from '../platform/preferences/preference-store.port';
 
 /**

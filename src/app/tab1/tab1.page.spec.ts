@@ -7,7 +7,7 @@ import {
 import { settings } from '../../environments/environment';
 import { FakeModalController } from '../../testing/fake-modal-controller';
 import { provideInertIntersectionObserver } from '../../testing/intersection-observer';
-import { ModalLoader } from '../platform/ionic/modal-loader';
+import { ModalLoader } from '../framework/modal-loader';
 import { FakePlatform, useFakePlatform } from '../../testing/fake-platform-providers';
 import { FakePreferenceStore } from '../../testing/fake-preference-store';
 import { settle } from '../../testing/settle';

@@ -42,11 +42,11 @@ import {
 } from 'ionicons/icons';
 import { settings } from '../../environments/environment';
 import { ANALYTICS } from '../platform/analytics/analytics.port';
-import { ModalLoader } from '../platform/ionic/modal-loader';
+import { ModalLoader } from '../framework/modal-loader';
 import { IN_APP_BROWSER } from '../platform/in-app-browser/in-app-browser.port';
-import { DIAGNOSTIC_LOG } from '../platform/log/diagnostic-log.port';
+import { DIAGNOSTIC_LOG } from '../framework/diagnostic-log.port';
 import { SHARE_SHEET } from '../platform/share/share-sheet.port';
-import { VIEW_REFRESHER } from '../platform/view-refresher/view-refresher.port';
+import { VIEW_REFRESHER } from '../framework/view-refresher.port';
 import { AdService } from '../services/ad.service';
 import { BrowserService } from '../services/browser.service';
 import { CssService, LAUNCH_BUTTON_CLASS } from '../services/css.service';

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { AdMob, AppOpenAdPluginEvents } from '@capacitor-community/admob';
-import { DIAGNOSTIC_LOG } from '../log/diagnostic-log.port';
+import { DIAGNOSTIC_LOG } from '../../framework/diagnostic-log.port';
 import { Ads, AppOpenAd, AppOpenAdEvent, FullScreenAd } from './ads.port';
 
 /**

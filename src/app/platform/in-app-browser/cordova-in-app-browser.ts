@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { DIAGNOSTIC_LOG } from '../log/diagnostic-log.port';
+import { DIAGNOSTIC_LOG } from '../../framework/diagnostic-log.port';
 import { InAppBrowser, InAppBrowserInstance } from './in-app-browser.port';
 
 /** The part of the plugin's browser object that the app uses. */

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Platform } from '@ionic/angular/platform';
-import { DIAGNOSTIC_LOG } from '../log/diagnostic-log.port';
+import { DIAGNOSTIC_LOG } from '../../framework/diagnostic-log.port';
 import { PlatformEvents } from './platform-events.port';
 
 /**
@@ -40,12 +40,5 @@ export class IonicPlatformEvents implements PlatformEvents {
 
   isAndroid(): boolean {
     return this.platform.is('android');
-  }
-}
-
-/** In a browser a tab cannot be closed by its page: exit is only logged. */
-export class WebPlatformEvents extends IonicPlatformEvents {
-  override exitApp(): void {
-    console.log('[app] exit');
   }
 }

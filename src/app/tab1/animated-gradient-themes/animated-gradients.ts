@@ -1,4 +1,4 @@
-import { GradientEntry } from '../gradient-themes/gradient-entry';
+import { GradientEntry } from '../../services/stylesheets/gradient-entry';
 import { GRADIENTS } from '../gradient-themes/gradients';
 
 /**

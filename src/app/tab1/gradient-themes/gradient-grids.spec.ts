@@ -7,36 +7,44 @@ import { CssService } from '../../services/css.service';
 import { createDefaultThemes } from '../../themes/default-themes';
 import { AnimatedGradientThemesComponent } from '../animated-gradient-themes/animated-gradient-themes.component';
 import { ANIMATED_GRADIENTS } from '../animated-gradient-themes/animated-gradients';
-import { GradientEntry } from './gradient-entry';
+import { FakeInAppBrowser } from '../../../testing/fake-in-app-browser';
+import { IN_APP_BROWSER } from '../../platform/in-app-browser/in-app-browser.port';
+import { AdService } from '../../services/ad.service';
+import { GradientEntry } from '../../services/stylesheets/gradient-entry';
 import { GradientThemesComponent } from './gradient-themes.component';
 import { GRADIENTS } from './gradients';
 
-const FACEBOOK_START = 'https://facebook.demo.test/';
+interface Launch {
+  url?: string;
+  toolbarColor?: string;
+  css?: string;
+  logLinesBefore: unknown[][];
+  analyticsBefore: string[];
+}
 
-/** Records every launch, and how many diagnostic lines and analytics calls had been made before it. */
-class FakeBrowserService {
-  readonly opened: {
-    url?: string;
-    toolbarColor?: string;
-    css?: string;
-    logLinesBefore: unknown[][];
-    analyticsBefore: string[];
-  }[] = [];
-  constructor(private readonly fakes: FakePlatform) {}
-
-  getLink(siteKey: string): string {
-    return siteKey === 'facebook' ? FACEBOOK_START : `https://${siteKey}.demo.test/`;
-  }
-
-  myInAppBrowser(url?: string, toolbarColor?: string, css?: string): void {
-    this.opened.push({
+/**
+ * The real launch with the browser's opening recorded instead: every launch, and how many diagnostic
+ * lines and analytics calls had been made before it.
+ */
+function recordLaunches(fakes: FakePlatform): { opened: Launch[]; facebookStart: string } {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AdService, useValue: {} },
+      { provide: IN_APP_BROWSER, useValue: new FakeInAppBrowser() },
+    ],
+  });
+  const service = TestBed.inject(BrowserService);
+  const opened: Launch[] = [];
+  vi.spyOn(service, 'myInAppBrowser').mockImplementation((url, toolbarColor, css) => {
+    opened.push({
       url,
       toolbarColor,
       css,
-      logLinesBefore: [...this.fakes.log.lines],
-      analyticsBefore: [...this.fakes.analytics.calls],
+      logLinesBefore: [...fakes.log.lines],
+      analyticsBefore: [...fakes.analytics.calls],
     });
-  }
+  });
+  return { opened, facebookStart: service.getLink('facebook') };
 }
 
 function occurrences(text: string, word: string): number {
@@ -96,14 +104,13 @@ const grids: GridCase[] = [
 
 describe.each(grids)('$name', (grid) => {
   let fakes: FakePlatform;
-  let browser: FakeBrowserService;
+  let browser: ReturnType<typeof recordLaunches>;
   let fixture: ComponentFixture<unknown>;
   let squares: HTMLButtonElement[];
 
   beforeEach(async () => {
     fakes = useFakePlatform();
-    browser = new FakeBrowserService(fakes);
-    TestBed.configureTestingModule({ providers: [{ provide: BrowserService, useValue: browser }] });
+    browser = recordLaunches(fakes);
     fixture = TestBed.createComponent(grid.component);
     await fixture.whenStable();
     squares = [
@@ -165,7 +172,7 @@ describe.each(grids)('$name', (grid) => {
           ...(occurrences(css, entry.css) === 40
             ? []
             : [`gradient in ${occurrences(css, entry.css)} slots`]),
-          ...(launch.url === FACEBOOK_START ? [] : [`opened ${launch.url}`]),
+          ...(launch.url === browser.facebookStart ? [] : [`opened ${launch.url}`]),
           ...(launch.toolbarColor === '#E91E63' ? [] : [`toolbar ${launch.toolbarColor}`]),
         ];
         return { index, problems };
@@ -212,10 +219,10 @@ describe.each(grids)('$name', (grid) => {
 describe('gradient grid tap', () => {
   it('logs the stylesheet, opens the browser, and then sets the current screen', async () => {
     const fakes = useFakePlatform();
-    const browser = new FakeBrowserService(fakes);
-    TestBed.configureTestingModule({ providers: [{ provide: BrowserService, useValue: browser }] });
+    const browser = recordLaunches(fakes);
     const fixture = TestBed.createComponent(GradientThemesComponent);
     await fixture.whenStable();
+    fakes.log.lines.splice(0); // the theme store's start-up lines
     fixture.componentInstance.openBrowserLinerGradeint(GRADIENTS[5]);
     const [launch] = browser.opened;
     expect(launch.logLinesBefore).toEqual([[launch.css]]);
@@ -226,19 +233,19 @@ describe('gradient grid tap', () => {
 
 describe('animated gradient grid tap', () => {
   let fakes: FakePlatform;
-  let browser: FakeBrowserService;
+  let browser: ReturnType<typeof recordLaunches>;
   let grid: AnimatedGradientThemesComponent;
 
   beforeEach(async () => {
     fakes = useFakePlatform();
-    browser = new FakeBrowserService(fakes);
-    TestBed.configureTestingModule({ providers: [{ provide: BrowserService, useValue: browser }] });
+    browser = recordLaunches(fakes);
     const fixture = TestBed.createComponent(AnimatedGradientThemesComponent);
     await fixture.whenStable();
     grid = fixture.componentInstance;
   });
 
   it('logs the template and then the stylesheet before opening, and sets no screen', () => {
+    fakes.log.lines.splice(0); // the theme store's start-up lines
     grid.openBrowserLinerGradeint(ANIMATED_GRADIENTS[1]);
     const [launch] = browser.opened;
     expect(launch.logLinesBefore).toHaveLength(2);

@@ -1,4 +1,4 @@
-import { GradientEntry } from './gradient-entry';
+import { GradientEntry } from '../../services/stylesheets/gradient-entry';
 
 /** The gradients of the first grid, in display order; the index is the number in the square's id. */
 // prettier-ignore

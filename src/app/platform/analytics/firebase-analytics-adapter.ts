@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
-import { DIAGNOSTIC_LOG } from '../log/diagnostic-log.port';
+import { DIAGNOSTIC_LOG } from '../../framework/diagnostic-log.port';
 import { Analytics } from './analytics.port';
 
 /** Firebase Analytics on a phone. */

@@ -1,7 +1,7 @@
 import { Analytics } from './analytics.port';
 
 /** In a browser analytics only go to the console, where a person or a test can follow them. */
-export class ConsoleAnalytics implements Analytics {
+export class WebAnalytics implements Analytics {
   setCurrentScreen(screenName: string): void {
     console.log(`[analytics] screen ${screenName}`);
   }

@@ -1,0 +1,11 @@
+import { Share } from '@capacitor/share';
+import { ShareRequest, ShareSheet } from './share-sheet.port';
+
+/** In a browser: the Web Share API where the browser has one; otherwise the request is only logged. */
+export class WebShareSheet implements ShareSheet {
+  async share(request: ShareRequest): Promise<void> {
+    console.log(`[share] ${request.title} ${request.url}`);
+    const { value: canShare } = await Share.canShare();
+    if (canShare) await Share.share(request);
+  }
+}

@@ -1,0 +1,112 @@
+import { Theme, ThemeType } from '../../themes/theme';
+
+/** The stylesheet builders a launch chooses from, as `CssService` and `PlainThemeService` offer them. */
+export interface StylesheetBuilders {
+  css: {
+    getFacebookCss(theme: Theme): string;
+    getTwitterCss(theme: Theme): string;
+    getPinterestCss(theme: Theme): string;
+    getTiktokCss(theme: Theme): string;
+    getFontColorCss(theme: Theme): string;
+  };
+  plainThemeService: { getCss(theme: Theme, backgroundColor: string): string };
+}
+
+/** How the "Browser Open" event names the launch: site key and name, with "Plain-" between, or no event. */
+export type BrowserOpenValue = 'siteAndName' | 'siteAndPlainName' | 'none';
+
+/** One row of the choice: which builder serves a theme type on some sites, and how the launch is reported. */
+export interface StylesheetChoice {
+  readonly type: ThemeType;
+  /** The site keys of the row; "any other" takes every key no earlier row of its type names. */
+  readonly sites: readonly string[] | 'any other';
+  readonly build: (builders: StylesheetBuilders, theme: Theme, backgroundColor: string) => string;
+  readonly browserOpen: BrowserOpenValue;
+}
+
+/**
+ * The stylesheet of every launch, by theme type first and site key second, in reading order: the
+ * first row of the type that names the site key, else that type's "any other" row.
+ */
+export const STYLESHEET_CHOICES: readonly StylesheetChoice[] = [
+  {
+    type: 'theme',
+    sites: ['facebook'],
+    build: ({ css }, theme) => css.getFacebookCss(theme),
+    browserOpen: 'siteAndName',
+  },
+  {
+    type: 'theme',
+    sites: ['twitter'],
+    build: ({ css }, theme) => css.getTwitterCss(theme),
+    browserOpen: 'siteAndName',
+  },
+  {
+    type: 'theme',
+    sites: ['pinterest'],
+    build: ({ css }, theme) => css.getPinterestCss(theme),
+    browserOpen: 'siteAndName',
+  },
+  {
+    type: 'theme',
+    sites: ['tiktok'],
+    build: ({ css }, theme) => css.getTiktokCss(theme),
+    browserOpen: 'siteAndName',
+  },
+  {
+    type: 'theme',
+    sites: 'any other',
+    build: ({ css }, theme) => css.getFontColorCss(theme),
+    browserOpen: 'siteAndName',
+  },
+  {
+    type: 'plain',
+    sites: ['facebook', 'twitter'],
+    build: ({ plainThemeService }, theme, backgroundColor) =>
+      plainThemeService.getCss(theme, backgroundColor),
+    browserOpen: 'siteAndPlainName',
+  },
+  {
+    type: 'plain',
+    sites: ['tiktok'],
+    build: ({ css }, theme) => css.getTiktokCss(theme),
+    browserOpen: 'siteAndPlainName',
+  },
+  {
+    type: 'plain',
+    sites: 'any other',
+    build: ({ css }, theme) => css.getFontColorCss(theme),
+    browserOpen: 'siteAndPlainName',
+  },
+  {
+    type: 'fontColor',
+    sites: 'any other',
+    build: ({ css }, theme) => css.getFontColorCss(theme),
+    browserOpen: 'none',
+  },
+];
+
+/** The row for a theme type on a site; none for a type the app does not know. */
+export function chooseStylesheet(type: string, siteKey: string): StylesheetChoice | undefined {
+  const rows = STYLESHEET_CHOICES.filter((row) => row.type === type);
+  return (
+    rows.find((row) => row.sites !== 'any other' && row.sites.includes(siteKey)) ??
+    rows.find((row) => row.sites === 'any other')
+  );
+}
+
+/** The "Browser Open" event value of a launch, or none where the row reports none. */
+export function browserOpenValue(
+  choice: StylesheetChoice,
+  siteKey: string,
+  theme: Theme,
+): string | undefined {
+  switch (choice.browserOpen) {
+    case 'siteAndName':
+      return siteKey + theme.name;
+    case 'siteAndPlainName':
+      return siteKey + 'Plain-' + theme.name;
+    case 'none':
+      return undefined;
+  }
+}
