@@ -79,7 +79,7 @@ export function readBackup(
           : '';
       return refuse(
         'refused',
-        `Theme ${index + 1}${name} of this backup holds a value Huevelle does not accept: ${result.reason}. Nothing was added.`,
+        `Theme ${index + 1}${name} of this backup holds a value Huevelle does not accept: ${result.reason}.`,
       );
     }
     checked.push(result.theme);
