@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { DIALOG_PRESENTER } from '../app/framework/dialog-presenter.port';
 import { CLIPBOARD } from '../app/platform/clipboard/clipboard.port';
 import { TEXT_FILES } from '../app/platform/text-files/text-files.port';
 import { ADS } from '../app/platform/ads/ads.port';
@@ -13,6 +14,7 @@ import { TOAST_PRESENTER } from '../app/framework/toast-presenter.port';
 import { VIEW_REFRESHER } from '../app/framework/view-refresher.port';
 import { FakeAds } from './fake-ads';
 import { FakeClipboard } from './fake-clipboard';
+import { FakeDialogs } from './fake-dialogs';
 import { FakeLoadingIndicator } from './fake-loading-indicator';
 import { FakeDiagnosticLog } from './fake-log';
 import { FakePlatformEvents } from './fake-platform';
@@ -35,6 +37,7 @@ export interface FakePlatform {
   loading: FakeLoadingIndicator;
   clipboard: FakeClipboard;
   files: FakeTextFiles;
+  dialogs: FakeDialogs;
 }
 
 /** Configures the test bed with fresh fakes of every platform port and returns them. */
@@ -52,6 +55,7 @@ export function useFakePlatform(store = new FakePreferenceStore()): FakePlatform
     loading: new FakeLoadingIndicator(),
     clipboard: new FakeClipboard(),
     files: new FakeTextFiles(),
+    dialogs: new FakeDialogs(),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -67,6 +71,7 @@ export function useFakePlatform(store = new FakePreferenceStore()): FakePlatform
       { provide: LOADING_INDICATOR, useValue: fakes.loading },
       { provide: CLIPBOARD, useValue: fakes.clipboard },
       { provide: TEXT_FILES, useValue: fakes.files },
+      { provide: DIALOG_PRESENTER, useValue: fakes.dialogs },
     ],
   });
   return fakes;
