@@ -6,24 +6,12 @@ import { readFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { launchChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLES = [4, 6];
 const ROOT = resolve('www');
-
-function findChromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium or Chrome found; install one or set CHROME_PATH.');
-}
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -216,17 +204,7 @@ const floorServer = createServer((_request, response) => {
 await new Promise((done) => floorServer.listen(0, '127.0.0.1', done));
 const floorUrl = `http://127.0.0.1:${floorServer.address().port}/`;
 
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--js-flags=--expose-gc',
-  ],
-});
+const browser = await launchChromium(['--js-flags=--expose-gc']);
 console.error('[bench] snapshot');
 const snapshot = await snapshotFloor(browser, url);
 floorHtml.current = snapshot.html;

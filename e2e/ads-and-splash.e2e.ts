@@ -1,7 +1,6 @@
-import { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppSession, openApp } from './support/app-session';
-import { launchChromium } from './support/chromium';
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { AppSession, useAppSessions } from './support/app-session';
 
 const SPLASH = '#app-splash';
 const AD = '#web-ad';
@@ -22,14 +21,10 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
 }
 
 describe('ads and the splash screen', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(() => browser?.close());
+  const app = useAppSessions();
 
   it('with the default settings shows the app-open ad over the splash, and the app once it closes', async () => {
-    const session = await openApp(browser);
+    const session = await app.open();
     const { page } = session;
     await page.waitForSelector(SPLASH, { state: 'detached' });
 
@@ -41,12 +36,10 @@ describe('ads and the splash screen', () => {
     );
     expect(order).toEqual([...order].sort((a, b) => a - b));
     await page.locator('.button-style').click({ trial: true });
-    expect(session.errors).toEqual([]);
-    await session.close();
   });
 
   it('keeps the start-up app-open ad above the splash until it is closed', async () => {
-    const session = await openApp(browser, { storage: ads({ loadMs: 50, showMs: 60_000 }) });
+    const session = await app.open({ storage: ads({ loadMs: 50, showMs: 60_000 }) });
     const { page } = session;
     const ad = page.locator(`${AD}[data-ad-format="appOpen"]`);
     await ad.waitFor();
@@ -65,8 +58,6 @@ describe('ads and the splash screen', () => {
     await page.waitForSelector(SPLASH, { state: 'detached' });
     expect(await page.locator(AD).count()).toBe(0);
     expect(adLines(session).slice(-2)).toEqual(['[ads] appOpen dismissed', '[splash] hide']);
-    expect(session.errors).toEqual([]);
-    await session.close();
   });
 
   it.each([
@@ -81,7 +72,7 @@ describe('ads and the splash screen', () => {
       released: '[ads] appOpen load',
     },
   ])('starts and works when $title, with the splash released', async ({ simulation, released }) => {
-    const session = await openApp(browser, { storage: ads(simulation) });
+    const session = await app.open({ storage: ads(simulation) });
     const { page } = session;
     await page.waitForSelector(SPLASH, { state: 'detached' });
 
@@ -95,12 +86,10 @@ describe('ads and the splash screen', () => {
     await session.waitForLine('[ads] interstitial show', { after: launchedAt });
     await page.locator('#iab-overlay').waitFor();
     expect(await page.locator(AD).count()).toBe(0);
-    expect(session.errors).toEqual([]);
-    await session.close();
   });
 
   it('shows the app-open ad behind a loading indicator when the app comes back from the background', async () => {
-    const session = await openApp(browser, { storage: ads({ loadMs: 20, showMs: 60_000 }) });
+    const session = await app.open({ storage: ads({ loadMs: 20, showMs: 60_000 }) });
     const { page } = session;
     await page.locator(AD).getByRole('button', { name: 'Close ad' }).click();
     await page.waitForSelector(SPLASH, { state: 'detached' });
@@ -140,7 +129,5 @@ describe('ads and the splash screen', () => {
     await session.waitForLine('resumed twice', { after: resumedAt });
     expect(session.lines.slice(resumedAt)).not.toContain('[ads] appOpen show');
     expect(await loadingsSeen()).toHaveLength(1);
-    expect(session.errors).toEqual([]);
-    await session.close();
   });
 });

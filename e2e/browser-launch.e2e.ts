@@ -1,8 +1,7 @@
-import { Browser, Frame } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { createDefaultThemes } from '../src/app/themes/default-themes';
-import { AppSession, baseUrl, openApp } from './support/app-session';
-import { launchChromium } from './support/chromium';
+import { AppSession, baseUrl, useAppSessions } from './support/app-session';
 
 const ORANGE = 'rgb(255, 152, 0)';
 
@@ -72,14 +71,10 @@ const browserLines = (session: AppSession, from: number) =>
   session.lines.slice(from).filter((line) => line.startsWith('[browser]'));
 
 describe('launching a site from the home page', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(() => browser?.close());
+  const app = useAppSessions();
 
   it.each(cases)('$title restyles every page of the visit', async (visit) => {
-    const session = await openApp(browser, {
+    const session = await app.open({
       storage: {
         'CapacitorStorage.listOfThemesNew': listSelecting(visit.themeId),
         // Short ads, so that they do not stand in front of the page for long.
@@ -131,12 +126,10 @@ describe('launching a site from the home page', () => {
       after: closedAt,
     });
     expect(browserLines(session, closedAt)).toEqual(['[browser] exit']);
-    expect(session.errors).toEqual([]);
-    await session.close();
   });
 
   it('pairs the load events of script and history navigations, also through a page of another origin', async () => {
-    const session = await openApp(browser, {
+    const session = await app.open({
       storage: {
         'CapacitorStorage.listOfThemesNew': listSelecting(10),
         'demo.ads': JSON.stringify({ loadMs: 10, showMs: 10, fail: 'none', hang: false }),
@@ -174,7 +167,5 @@ describe('launching a site from the home page', () => {
     expect(
       await frame.locator('#header').evaluate((header) => getComputedStyle(header).backgroundColor),
     ).toBe(ORANGE);
-    expect(session.errors).toEqual([]);
-    await session.close();
   });
 });

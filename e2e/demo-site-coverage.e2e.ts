@@ -1,5 +1,4 @@
-import { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CssRule } from '../src/app/services/stylesheets/css-rule';
 import { facebookPlainRules } from '../src/app/services/stylesheets/facebook-plain.rules';
 import {
@@ -10,8 +9,7 @@ import { pinterestRules } from '../src/app/services/stylesheets/pinterest.rules'
 import { TIKTOK_FIXED_RULES, tiktokRootRule } from '../src/app/services/stylesheets/tiktok.rules';
 import { twitterRules } from '../src/app/services/stylesheets/twitter.rules';
 import { createDefaultThemes } from '../src/app/themes/default-themes';
-import { baseUrl } from './support/app-session';
-import { launchChromium } from './support/chromium';
+import { baseUrl, useAppSessions } from './support/app-session';
 
 const orange = createDefaultThemes().find((theme) => theme.id === 10);
 if (!orange) throw new Error('the catalogue has no theme 10');
@@ -43,11 +41,7 @@ const sites: { site: string; pages: string[]; rules: CssRule[] }[] = [
 ];
 
 describe('demo sites', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(() => browser?.close());
+  const app = useAppSessions();
 
   it.each(sites)(
     'every selector list of the $site stylesheets matches on its pages',
@@ -55,7 +49,7 @@ describe('demo sites', () => {
       const lists = [...new Set(rules.map((rule) => rule.selectors))];
       const queries = lists.map((list) => list.replace(UNQUERYABLE, ''));
       const matched = new Set<string>();
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const context = await app.browser().newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));

@@ -1,7 +1,6 @@
-import { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/chromium';
-import { AppSession, openApp, storedPreference } from './support/app-session';
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { AppSession, storedPreference, useAppSessions } from './support/app-session';
 
 const SYSTEM_FONTS =
   "-apple-system,BlinkMacSystemFont,'Segoe UI',Roboto,Helvetica,Arial,sans-serif";
@@ -52,14 +51,10 @@ async function choose(page: Page, label: string, option: string): Promise<void> 
 const toast = (page: Page, message: string) => page.locator('ion-toast', { hasText: message });
 
 describe('theme designer', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(() => browser?.close());
+  const app = useAppSessions();
 
   it('stores a theme designed through the screens, current after a reload', async () => {
-    const session = await openApp(browser, { storage: QUICK_ADS });
+    const session = await app.open({ storage: QUICK_ADS });
     const { page } = session;
     await openDesigner(session);
 
@@ -105,12 +100,10 @@ describe('theme designer', () => {
       .toBe('#000000');
     await expect.poll(() => page.locator('[data-theme-id]').count()).toBeGreaterThan(0);
     await expect(page.locator(`[data-theme-id="${list[100]['id']}"]`).count()).resolves.toBe(1);
-    expect(session.errors).toEqual([]);
-    await session.close();
   });
 
   it('refuses an empty name, and starts afresh on every opening', async () => {
-    const session = await openApp(browser, { storage: QUICK_ADS });
+    const session = await app.open({ storage: QUICK_ADS });
     const { page } = session;
     await openDesigner(session);
 
@@ -151,12 +144,10 @@ describe('theme designer', () => {
         selected: true,
       });
     expect(await storedThemes(page)).toHaveLength(101);
-    expect(session.errors).toEqual([]);
-    await session.close();
   });
 
   it('counts an ad request for the primary row only, picked or not', async () => {
-    const session = await openApp(browser, { storage: QUICK_ADS });
+    const session = await app.open({ storage: QUICK_ADS });
     const { page } = session;
     await session.waitForLine('[ads] interstitial loaded');
     await openDesigner(session);
@@ -173,7 +164,5 @@ describe('theme designer', () => {
     expect(session.lines.slice(start)).not.toContain('[ads] interstitial show');
     await openAndClose('primary');
     await session.waitForLine('[ads] interstitial show', { after: start });
-    expect(session.errors).toEqual([]);
-    await session.close();
   });
 });

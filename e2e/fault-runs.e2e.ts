@@ -1,8 +1,6 @@
-import { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createDefaultThemes } from '../src/app/themes/default-themes';
-import { AppSession, openApp, storedPreference } from './support/app-session';
-import { launchChromium } from './support/chromium';
+import { AppSession, storedPreference, useAppSessions } from './support/app-session';
 
 const LIST_KEY = 'CapacitorStorage.listOfThemesNew';
 /** Short simulated ads, so that a run is not held up by them. */
@@ -70,11 +68,7 @@ async function closeAnyAd({ page }: AppSession): Promise<void> {
 }
 
 describe('fault runs', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(() => browser?.close());
+  const app = useAppSessions();
 
   describe.each([
     ['every ad load failing', { loadMs: 50, fail: 'load' }],
@@ -82,7 +76,7 @@ describe('fault runs', () => {
     ['ad requests that never complete', { hang: true }],
   ])('%s', (_case, ads) => {
     it('starts, releases the splash, and a launch still restyles the site', async () => {
-      const session = await openApp(browser, {
+      const session = await app.open({
         storage: {
           'demo.ads': JSON.stringify(ads),
           [LIST_KEY]: JSON.stringify(themesSelecting(10)),
@@ -90,14 +84,12 @@ describe('fault runs', () => {
       });
       await expectWorkingHome(session, '#F57C00');
       expect(await launchFacebookHeader(session)).toBe(ORANGE_RGB);
-      expect(session.errors).toEqual([]);
-      await session.close();
     });
   });
 
   it('works on with failing store reads and writes, keeping the choices of the run in memory', async () => {
     const stored = JSON.stringify(themesSelecting(10));
-    const session = await openApp(browser, {
+    const session = await app.open({
       storage: {
         'demo.ads': QUICK_ADS,
         'demo.prefs': JSON.stringify({ failReads: true, failWrites: true }),
@@ -113,8 +105,6 @@ describe('fault runs', () => {
     expect(await launchFacebookHeader(session)).toBe('rgb(244, 67, 54)');
     // Nothing was written over what the user had.
     expect(await session.page.evaluate((key) => localStorage.getItem(key), LIST_KEY)).toBe(stored);
-    expect(session.errors).toEqual([]);
-    await session.close();
   });
 
   it.each([
@@ -126,19 +116,17 @@ describe('fault runs', () => {
       '#F57C00',
     ],
   ])('starts from a stored list that is %s and keeps the original', async (_case, raw, colour) => {
-    const session = await openApp(browser, { storage: { 'demo.ads': QUICK_ADS, [LIST_KEY]: raw } });
+    const session = await app.open({ storage: { 'demo.ads': QUICK_ADS, [LIST_KEY]: raw } });
     await expectWorkingHome(session, colour);
     expect(await storedPreference(session.page, 'listOfThemesNew.backup')).toBe(raw);
     expect(await launchFacebookHeader(session)).toMatch(/^rgb/);
-    expect(session.errors).toEqual([]);
-    await session.close();
   });
 
   it('loads 1 MB of themes, shows the selected one, and keeps every theme through a change', async () => {
     const list = megabyteList();
     const raw = JSON.stringify(list);
     expect(raw.length).toBeGreaterThan(1_000_000);
-    const session = await openApp(browser, { storage: { 'demo.ads': QUICK_ADS, [LIST_KEY]: raw } });
+    const session = await app.open({ storage: { 'demo.ads': QUICK_ADS, [LIST_KEY]: raw } });
     await expectWorkingHome(session, '#F57C00');
     await session.page.locator('[data-card="myThemes"] [data-theme-id="40"]').click();
     await expect
@@ -154,12 +142,10 @@ describe('fault runs', () => {
         .map((theme: { id: number }) => theme.id),
     ).toEqual([40]);
     expect(await launchFacebookHeader(session)).toBe('rgb(76, 175, 80)');
-    expect(session.errors).toEqual([]);
-    await session.close();
   });
 
   it('comes up working with the back button pressed all through start-up', async () => {
-    const session = await openApp(browser, {
+    const session = await app.open({
       storage: {
         'demo.ads': QUICK_ADS,
         'demo.prefs': JSON.stringify({ readMs: 1500 }),
@@ -177,12 +163,10 @@ describe('fault runs', () => {
     });
     await expectWorkingHome(session, '#F57C00');
     expect(await launchFacebookHeader(session)).toBe(ORANGE_RGB);
-    expect(session.errors).toEqual([]);
-    await session.close();
   });
 
   it('keeps a theme added while the stored list is still being read', async () => {
-    const session = await openApp(browser, {
+    const session = await app.open({
       storage: {
         'demo.ads': QUICK_ADS,
         'demo.prefs': JSON.stringify({ readMs: 6000 }),
@@ -217,7 +201,5 @@ describe('fault runs', () => {
           .evaluate((button) => (button as HTMLElement).style.getPropertyValue('--background')),
       )
       .toBe('#F57C00');
-    expect(session.errors).toEqual([]);
-    await session.close();
   });
 });

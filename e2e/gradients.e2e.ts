@@ -1,7 +1,6 @@
-import { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppSession, baseUrl, openApp } from './support/app-session';
-import { launchChromium } from './support/chromium';
+import { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { AppSession, baseUrl, useAppSessions, AppSessions } from './support/app-session';
 
 const PHONE = { width: 390, height: 844 };
 
@@ -17,8 +16,8 @@ function squareImages(page: Page, prefix: string, count: number): Promise<string
   );
 }
 
-async function openOnFacebook(viewport = PHONE): Promise<AppSession> {
-  const session = await openApp(browserUnderTest, {
+async function openOnFacebook(app: AppSessions, viewport = PHONE): Promise<AppSession> {
+  const session = await app.open({
     viewport,
     storage: {
       // Short ads, so that they do not stand in front of the page for long.
@@ -46,16 +45,11 @@ async function tapSquare(session: AppSession, id: string): Promise<Frame> {
   return frame;
 }
 
-let browserUnderTest: Browser;
-
 describe('gradient grids', () => {
-  beforeAll(async () => {
-    browserUnderTest = await launchChromium();
-  });
-  afterAll(() => browserUnderTest?.close());
+  const app = useAppSessions();
 
   it('paints every square of both grids with its own gradient', async () => {
-    const session = await openOnFacebook();
+    const session = await openOnFacebook(app);
     const { page } = session;
     for (const [prefix, count] of [
       ['g', 41],
@@ -65,8 +59,6 @@ describe('gradient grids', () => {
       expect(images.filter((image) => !/gradient\(/.test(image))).toEqual([]);
       expect(new Set(images).size).toBe(count);
     }
-    expect(session.errors).toEqual([]);
-    await session.close();
   });
 
   it.each([
@@ -75,7 +67,7 @@ describe('gradient grids', () => {
   ])(
     'lays the squares out six to a row, 11.5 percent of the viewport wide at most their column, on $device',
     async ({ viewport }) => {
-      const session = await openOnFacebook(viewport);
+      const session = await openOnFacebook(app, viewport);
       const boxes = await session.page.evaluate(() =>
         Array.from({ length: 7 }, (_, i) => {
           const square = document.getElementById('g' + i)!;
@@ -101,13 +93,11 @@ describe('gradient grids', () => {
         expect(box.height).toBeCloseTo(box.width, 0);
         expect(box.radius).toBe('20%');
       }
-      expect(session.errors).toEqual([]);
-      await session.close();
     },
   );
 
   it('opens the demo Facebook page painted with the tapped gradient and sets the screen', async () => {
-    const session = await openOnFacebook();
+    const session = await openOnFacebook(app);
     const [expected] = await session.page.evaluate(() => [
       getComputedStyle(document.getElementById('g6')!).backgroundImage,
     ]);
@@ -123,12 +113,10 @@ describe('gradient grids', () => {
     );
     await session.page.locator('#iab-overlay').getByRole('button', { name: 'Close' }).click();
     await session.waitForLine('[browser] exit');
-    expect(session.errors).toEqual([]);
-    await session.close();
   });
 
   it('opens the demo Facebook page with the animated gradient drifting, and sets no screen', async () => {
-    const session = await openOnFacebook();
+    const session = await openOnFacebook(app);
     const expected = await session.page.evaluate(
       () => getComputedStyle(document.getElementById('g-animated1')!).backgroundImage,
     );
@@ -146,7 +134,5 @@ describe('gradient grids', () => {
     expect(session.lines.filter((line) => line.startsWith('[analytics] screen'))).toEqual(
       screensBefore,
     );
-    expect(session.errors).toEqual([]);
-    await session.close();
   });
 });

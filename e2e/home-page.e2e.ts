@@ -1,7 +1,12 @@
-import { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppSession, baseUrl, openApp, storedPreference } from './support/app-session';
-import { launchChromium } from './support/chromium';
+import { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  AppSession,
+  baseUrl,
+  storedPreference,
+  useAppSessions,
+  AppSessions,
+} from './support/app-session';
 
 // Quick simulated ads: loaded at once, and a shown one closes itself soon.
 const QUICK_ADS = { 'demo.ads': JSON.stringify({ loadMs: 0, showMs: 300 }) };
@@ -30,8 +35,8 @@ interface Theme {
 }
 
 /** Opens the app and waits for the home page with the theme list shown. */
-async function openHome(browser: Browser, storage: Record<string, string> = {}) {
-  const session = await openApp(browser, { storage: { ...QUICK_ADS, ...storage } });
+async function openHome(app: AppSessions, storage: Record<string, string> = {}) {
+  const session = await app.open({ storage: { ...QUICK_ADS, ...storage } });
   await session.page.waitForURL('**/tabs/tab1');
   await session.page.locator('[data-theme-id="13"]').waitFor();
   return session;
@@ -46,14 +51,10 @@ const appLines = (session: AppSession, from: number) =>
     .filter((line) => !line.startsWith('[ads] appOpen'));
 
 describe('home page', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(() => browser?.close());
+  const app = useAppSessions();
 
   it('starts on facebook with its cards, "Pink" checked and the letter F', async () => {
-    const session = await openHome(browser);
+    const session = await openHome(app);
     const { page } = session;
 
     await session.waitForLine('[analytics] screen Home Page');
@@ -68,8 +69,6 @@ describe('home page', () => {
     expect(await page.locator('[data-theme-id] ion-icon[name="checkbox"]').count()).toBe(1);
     expect(await page.locator('.button-style .launch-letter').textContent()).toBe('F');
     await expect.poll(() => launchColour(page)).toBe('#C2185B');
-    expect(session.errors).toEqual([]);
-    await session.close();
   });
 
   it.each([
@@ -78,7 +77,7 @@ describe('home page', () => {
   ])(
     'at $width x $height the rail, the cards and the launch button keep their places',
     async (viewport) => {
-      const session = await openApp(browser, { storage: QUICK_ADS, viewport });
+      const session = await app.open({ storage: QUICK_ADS, viewport });
       const { page } = session;
       await page.locator('[data-theme-id="13"]').waitFor();
       const measure = () =>
@@ -136,13 +135,11 @@ describe('home page', () => {
         launch: before.launch,
       });
       expect(after.rail).toEqual(before.rail);
-      expect(session.errors).toEqual([]);
-      await session.close();
     },
   );
 
   it('removes the button on "games" and brings it back, recoloured, on a site', async () => {
-    const session = await openHome(browser);
+    const session = await openHome(app);
     const { page } = session;
     await expect.poll(() => launchColour(page)).toBe('#C2185B');
 
@@ -156,12 +153,10 @@ describe('home page', () => {
     expect(await page.locator('.button-style ion-icon').getAttribute('name')).toBe('logo-tiktok');
     await expect.poll(() => launchColour(page), { timeout: 2000 }).toBe('#C2185B');
     await session.waitForLine('[analytics] screen Home Page - tiktok');
-    expect(session.errors).toEqual([]);
-    await session.close();
   });
 
   it('selecting in one card unchecks the theme of another, and stores the choice', async () => {
-    const session = await openHome(browser);
+    const session = await openHome(app);
     const { page } = session;
 
     await page.locator('[data-card="myThemes"] [data-theme-id="10"]').click();
@@ -172,12 +167,10 @@ describe('home page', () => {
     await expect.poll(() => storedSelection(page)).toEqual([10]);
     await session.waitForLine('[analytics] event Theme Changed Orange');
     await page.locator('ion-toast', { hasText: 'theme - Orange is Applied' }).waitFor();
-    expect(session.errors).toEqual([]);
-    await session.close();
   });
 
   it('tapping the checked square counts nothing', async () => {
-    const session = await openHome(browser);
+    const session = await openHome(app);
     const { page } = session;
     await session.waitForLine('[ads] interstitial loaded');
     const start = session.lines.length;
@@ -190,12 +183,10 @@ describe('home page', () => {
 
     expect(appLines(session, start)).toEqual(['[analytics] event Theme Changed Orange']);
     expect(await page.locator('ion-toast').count()).toBe(1);
-    expect(session.errors).toEqual([]);
-    await session.close();
   });
 
   it('the third unselected-square tap after a fresh start shows the interstitial', async () => {
-    const session = await openHome(browser);
+    const session = await openHome(app);
     const { page } = session;
     await session.waitForLine('[ads] interstitial loaded');
     await page.locator('#web-ad').waitFor({ state: 'detached' });
@@ -216,12 +207,10 @@ describe('home page', () => {
       '[ads] interstitial show',
       '[ads] interstitial shown',
     ]);
-    expect(session.errors).toEqual([]);
-    await session.close();
   });
 
   it('starts on facebook after a restart although "reddit" was stored', async () => {
-    const session = await openHome(browser);
+    const session = await openHome(app);
     const { page } = session;
 
     await rail(page, 'reddit').click();
@@ -232,8 +221,6 @@ describe('home page', () => {
     expect(await rail(page, 'facebook').getAttribute('class')).toContain('segment-button-checked');
     expect(await cards(page)).toEqual(FACEBOOK_CARDS);
     expect(await storedPreference(page, 'segmentSelected')).toBe('reddit');
-    expect(session.errors).toEqual([]);
-    await session.close();
   });
 
   describe('rate and share, from the header and from the "More" rows', () => {
@@ -249,7 +236,7 @@ describe('home page', () => {
       ['rate', controls.headerRate, controls.rowRate],
       ['share', controls.headerShare, controls.rowShare],
     ])('%s does the same from both', async (action, header, row) => {
-      const session = await openHome(browser);
+      const session = await openHome(app);
       const { page, context } = session;
       const tap = async (selector: string) => {
         const from = session.lines.length;
@@ -280,12 +267,10 @@ describe('home page', () => {
           : ['[analytics] screen Share App', `[share] Huevelle ${listing()}`],
       );
       expect(fromRow).toEqual(fromHeader);
-      expect(session.errors).toEqual([]);
-      await session.close();
     });
 
     it('the privacy policy, the other app and the title open their pages outside the app', async () => {
-      const session = await openHome(browser);
+      const session = await openHome(app);
       const { page, context } = session;
       const opens = async (selector: string) => {
         const from = session.lines.length;
@@ -321,13 +306,11 @@ describe('home page', () => {
         title: 'Huevelle Apps',
         lines: [`[browser] open ${baseUrl()}/demo-pages/maker/`],
       });
-      expect(session.errors).toEqual([]);
-      await session.close();
     });
   });
 
   it('opens the quiz portal from each banner, with no stylesheet', async () => {
-    const session = await openHome(browser);
+    const session = await openHome(app);
     const { page } = session;
     await rail(page, 'quiz').click();
     const start = session.lines.length;
@@ -345,12 +328,10 @@ describe('home page', () => {
     expect(frame.url()).toBe(`${baseUrl()}/demo-sites/quiz/`);
     await closeVisit(session);
     expect(await cards(page)).toEqual(['quiz', 'more']);
-    expect(session.errors).toEqual([]);
-    await session.close();
   });
 
   it('a user chooses a site and a theme, browses, designs a theme, and opens a gradient', async () => {
-    const session = await openHome(browser);
+    const session = await openHome(app);
     const { page } = session;
 
     // Twitter with the colour theme "Indigo": the bars of the visit wear its primary colour.
@@ -415,8 +396,6 @@ describe('home page', () => {
       .evaluate((element) => getComputedStyle(element).backgroundImage);
     expect(header).toContain('linear-gradient');
     await closeVisit(session);
-    expect(session.errors).toEqual([]);
-    await session.close();
   });
 });
 

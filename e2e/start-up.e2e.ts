@@ -1,14 +1,8 @@
-import { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/chromium';
-import { openApp, storedPreference } from './support/app-session';
+import { describe, expect, it } from 'vitest';
+import { openApp, storedPreference, useAppSessions } from './support/app-session';
 
 describe('start-up', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(() => browser?.close());
+  const app = useAppSessions();
 
   const launchButtonColour = (session: Awaited<ReturnType<typeof openApp>>) =>
     session.page
@@ -16,7 +10,7 @@ describe('start-up', () => {
       .evaluate((element) => (element as HTMLElement).style.getPropertyValue('--background'));
 
   it('seeds the catalogue, colours the launch button and counts launches across reloads', async () => {
-    const session = await openApp(browser);
+    const session = await app.open();
     const { page } = session;
     await page.waitForURL('**/tabs/tab1');
     await expect.poll(() => launchButtonColour(session)).toBe('#C2185B');
@@ -31,12 +25,10 @@ describe('start-up', () => {
     expect(await storedPreference(page, 'runOneTime')).toBe('1');
     await page.reload();
     await expect.poll(() => storedPreference(page, 'appOpenCount')).toBe('2');
-    expect(session.errors).toEqual([]);
-    await session.close();
   });
 
   it('starts from the catalogue over a corrupt stored list and keeps the raw text', async () => {
-    const session = await openApp(browser, {
+    const session = await app.open({
       storage: { 'CapacitorStorage.listOfThemesNew': '{not json' },
     });
     await expect.poll(() => launchButtonColour(session)).toBe('#C2185B');
@@ -44,12 +36,10 @@ describe('start-up', () => {
     expect(
       JSON.parse((await storedPreference(session.page, 'listOfThemesNew')) ?? 'null'),
     ).toHaveLength(100);
-    expect(session.errors).toEqual([]);
-    await session.close();
   });
 
   it('exits on the back button from the home page', async () => {
-    const session = await openApp(browser);
+    const session = await app.open();
     await session.page.waitForURL('**/tabs/tab1');
     // Ionic starts listening for the hardware back button once the app is idle.
     await expect
@@ -59,6 +49,5 @@ describe('start-up', () => {
         return session.lines.slice(before).includes('[app] exit');
       })
       .toBe(true);
-    await session.close();
   });
 });

@@ -1,5 +1,6 @@
 import { Browser, BrowserContext, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+import { launchChromium } from '../../scripts/chromium.mjs';
 
 export interface AppSession {
   context: BrowserContext;
@@ -86,6 +87,44 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
       });
     },
     close: () => context.close(),
+  };
+}
+
+/** The browser of a group of tests and the app sessions its tests open. */
+export interface AppSessions {
+  /** Opens the app in a fresh context; the session is closed and checked after the test. */
+  open(options?: OpenOptions): Promise<AppSession>;
+  browser(): Browser;
+}
+
+/**
+ * One Chromium for the tests of the enclosing group. After every test, a failed one too, each session
+ * it opened is closed and must have logged no console error or uncaught exception.
+ */
+export function useAppSessions(): AppSessions {
+  let browser: Browser | undefined;
+  const opened: AppSession[] = [];
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(() => browser?.close());
+  afterEach(async () => {
+    const sessions = opened.splice(0);
+    const errors = sessions.flatMap((session) => session.errors);
+    await Promise.all(sessions.map((session) => session.close()));
+    expect(errors).toEqual([]);
+  });
+  const started = (): Browser => {
+    if (!browser) throw new Error('the browser is not running yet');
+    return browser;
+  };
+  return {
+    async open(options) {
+      const session = await openApp(started(), options);
+      opened.push(session);
+      return session;
+    },
+    browser: started,
   };
 }
 

@@ -5,6 +5,7 @@ import { useFakePlatform } from '../../testing/fake-platform-providers';
 import { FakePreferenceStore } from '../../testing/fake-preference-store';
 import { settle } from '../../testing/settle';
 import { ColorPickerPage } from '../color-picker/color-picker.page';
+import { ModalLoader } from '../framework/modal-loader';
 import { AdService } from '../services/ad.service';
 import { CssService, THEME_LIST_KEY } from '../services/css.service';
 import { PreferencesService } from '../services/preferences.service';
@@ -45,6 +46,7 @@ describe('AddNewStylePage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ModalController, useValue: modals },
+        { provide: ModalLoader, useValue: { load: () => Promise.resolve(modals) } },
         { provide: AdService, useValue: ad },
       ],
     });

@@ -24,6 +24,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { ColorRole } from '../color-picker/color-roles';
+import { ModalPresenter } from '../framework/modal-presenter';
 import { ANALYTICS } from '../platform/analytics/analytics.port';
 import { DIAGNOSTIC_LOG } from '../framework/diagnostic-log.port';
 import { AdService } from '../services/ad.service';
@@ -61,6 +62,7 @@ import { COLOR_ROWS, DESIGNER_DEFAULTS, FONT_FAMILIES, FONT_SIZES } from './desi
 export class AddNewStylePage implements OnInit {
   protected readonly css = inject(CssService);
   private readonly modalController = inject(ModalController);
+  private readonly modals = inject(ModalPresenter);
   private readonly analytics = inject(ANALYTICS);
   private readonly ad = inject(AdService);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -73,8 +75,6 @@ export class AddNewStylePage implements OnInit {
   protected readonly fontFamilies = FONT_FAMILIES;
   protected readonly fontSizes = FONT_SIZES;
 
-  /** Set while a picker is being loaded and presented, so a second tap does not open another. */
-  private pickerOpening = false;
   /** A save ends the opening: further taps on "Save" while the page closes store nothing. */
   private saved = false;
 
@@ -96,23 +96,16 @@ export class AddNewStylePage implements OnInit {
   }
 
   async chooseColor(role: ColorRole): Promise<void> {
-    if (this.pickerOpening) return;
-    this.pickerOpening = true;
-    try {
-      if (role === 'primary') this.ad.interShow();
-      const { ColorPickerPage } = await import('../color-picker/color-picker.page');
-      const picker = await this.modalController.create({
-        component: ColorPickerPage,
-        componentProps: { value: role },
-      });
+    const opening = this.modals.open({
+      load: () => import('../color-picker/color-picker.page').then((page) => page.ColorPickerPage),
+      componentProps: { value: role },
       // The picker writes into the working record; the swatches show it as soon as the picker closes.
-      void picker.onWillDismiss().then(() => this.changeDetector.markForCheck());
-      await picker.present();
-    } catch (error) {
-      this.diagnostics.log('colour picker could not be opened', error);
-    } finally {
-      this.pickerOpening = false;
-    }
+      onWillDismiss: () => this.changeDetector.markForCheck(),
+      failureMessage: 'colour picker could not be opened',
+    });
+    if (!opening) return;
+    if (role === 'primary') this.ad.interShow();
+    await opening;
   }
 
   saveTheme(): void {

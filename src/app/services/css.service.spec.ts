@@ -49,16 +49,6 @@ function userTheme(id: number, name: string, selected: boolean): Theme {
 }
 
 describe('CssService', () => {
-  let launchButton: HTMLElement;
-
-  beforeEach(() => {
-    launchButton = document.createElement('ion-button');
-    launchButton.className = 'button-style';
-    document.body.append(launchButton);
-  });
-
-  afterEach(() => launchButton.remove());
-
   /** Creates the service over a store holding the given values and waits for the load. */
   async function load(
     initial: Record<string, string> = {},
@@ -80,7 +70,6 @@ describe('CssService', () => {
       expect(css.listOfThemes).toHaveLength(100);
       expect(css.currentTheme).toMatchObject({ id: 13, type: 'fontColor', name: 'Pink' });
       expect([css.dark, css.primary, css.light]).toEqual(['#C2185B', '#E91E63', '#F8BBD0']);
-      expect(launchButton.style.getPropertyValue('--background')).toBe('#C2185B');
       expect(refresher.refreshes).toBeGreaterThan(0);
       expect(await written()).toEqual(createDefaultThemes());
       expect(css.listOfThemes[0]).not.toBe(css.defaultThemes[0]);
@@ -172,7 +161,7 @@ describe('CssService', () => {
       css.selectTheme(orange);
       expect(css.listOfThemes.filter((theme) => theme.selected)).toEqual([orange]);
       expect(css.currentTheme).toBe(orange);
-      expect(launchButton.style.getPropertyValue('--background')).toBe('#F57C00');
+      expect(css.dark).toBe('#F57C00');
       expect(toasts.shown).toEqual([
         { message: 'theme - Orange is Applied', position: 'top', durationMs: 1000 },
       ]);

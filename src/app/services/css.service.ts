@@ -19,8 +19,6 @@ import { writeStylesheet } from './stylesheets/write-stylesheet';
 export const THEME_LIST_KEY = 'listOfThemesNew';
 /** Where a stored theme list that cannot be read as a list is kept, unchanged, before the catalogue replaces it. */
 export const THEME_LIST_BACKUP_KEY = 'listOfThemesNew.backup';
-/** The style class of the home page's launch button, which wears the current theme's dark colour. */
-export const LAUNCH_BUTTON_CLASS = 'button-style';
 
 /**
  * The theme list, the current theme and its colours, the catalogue and the designer's working record;
@@ -89,9 +87,7 @@ export class CssService {
     this.primary = theme.primary;
     this.light = theme.light;
     this.currentTheme = theme;
-    document.querySelectorAll<HTMLElement>(`.${LAUNCH_BUTTON_CLASS}`).forEach((element) => {
-      element.style.setProperty('--background', theme.dark);
-    });
+    // The launch button's binding takes the new dark colour with the refresh.
     this.refresher.refresh();
   }
 

@@ -1,3 +1,17 @@
+import {
+  globe,
+  globeOutline,
+  heart,
+  logoLinkedin,
+  logoMedium,
+  logoPinterest,
+  logoReddit,
+  logoTiktok,
+  logoTumblr,
+  logoTwitch,
+  logoTwitter,
+  phonePortrait,
+} from 'ionicons/icons';
 import { SiteKey } from '../../environments/settings';
 
 /** A value of the home page's rail: a site to launch, or one of the two portals, which show banners. */
@@ -5,13 +19,32 @@ export type RailValue = SiteKey | 'games' | 'quiz';
 
 export const PORTAL_VALUES: readonly RailValue[] = ['games', 'quiz'];
 
+/** The icons of the rail, by the name the buttons use; registered once with the icon set. */
+export const RAIL_ICONS = {
+  'logo-tiktok': logoTiktok,
+  'logo-twitter': logoTwitter,
+  'logo-pinterest': logoPinterest,
+  'logo-medium': logoMedium,
+  'globe-outline': globeOutline,
+  'logo-reddit': logoReddit,
+  'logo-linkedin': logoLinkedin,
+  'logo-tumblr': logoTumblr,
+  globe,
+  'phone-portrait': phonePortrait,
+  heart,
+  'logo-twitch': logoTwitch,
+} as const;
+
+export type RailIcon = keyof typeof RAIL_ICONS;
+
 /** What one rail button shows: a bold letter, an icon or an animated image, with an optional label. */
 export interface RailButton {
   value: RailValue;
   colour: string;
   label?: string;
   letter?: string;
-  icon?: string;
+  /** The icon of the button and of the launch button while the value is chosen. */
+  icon?: RailIcon;
   image?: string;
   /** The accessible name of an image button, which has no label. */
   imageAlt?: string;
@@ -35,3 +68,12 @@ export const RAIL_BUTTONS: readonly RailButton[] = [
   { value: 'likee', icon: 'heart', label: 'Likee', colour: 'purple' },
   { value: 'twitch', icon: 'logo-twitch', label: 'Twitch', colour: 'black' },
 ];
+
+/**
+ * What the launch button shows for a rail value: "facebook" for the letter, else the rail button's own
+ * icon, else the icon named after the value's logo.
+ */
+export function launchIconName(value: RailValue): string {
+  if (value === 'facebook') return 'facebook';
+  return RAIL_BUTTONS.find((button) => button.value === value)?.icon ?? `logo-${value}`;
+}

@@ -284,9 +284,8 @@ describe('Tab1Page', () => {
         journal.push(`select ${theme.name}`);
         css.dark = theme.dark;
       });
-      const refreshes = vi.spyOn(fakes.refresher, 'refresh').mockImplementation(() => {
-        journal.push(`refresh with ${launchColour(fixture)}`);
-      });
+      const refreshes = vi.spyOn(fakes.refresher, 'refresh');
+      refreshes.mockImplementation(() => journal.push(`refresh with ${css.dark}`));
 
       fixture.componentInstance.selectTheme(sea);
 
@@ -297,6 +296,11 @@ describe('Tab1Page', () => {
         'refresh with #003366',
       ]);
       expect(refreshes).toHaveBeenCalledTimes(1);
+      // The refresh redraws the page, and the launch button wears the new colour.
+      refreshes.mockRestore();
+      fakes.refresher.refresh();
+      await fixture.whenStable();
+      expect(launchColour(fixture)).toBe('#003366');
     });
   });
 

@@ -1,12 +1,14 @@
+// Finds and launches the Chromium or Chrome that the browser tests, the benchmark and the screenshot
+// tool drive (no browser download is possible on the build machines).
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { Browser, chromium } from 'playwright-core';
+import { chromium } from 'playwright-core';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 /** The browser to drive: CHROME_PATH, else the first Chromium or Chrome on the PATH. */
-export function findChromium(): string {
-  const configured = process.env['CHROME_PATH'];
+export function findChromium() {
+  const configured = process.env.CHROME_PATH;
   if (configured) {
     if (!existsSync(configured))
       throw new Error(`CHROME_PATH points at ${configured}, which does not exist.`);
@@ -24,7 +26,8 @@ export function findChromium(): string {
   );
 }
 
-export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+/** Headless Chromium without the background work that would disturb tests and measurements. */
+export function launchChromium(extraArgs = []) {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,

@@ -1,0 +1,52 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { checkbox, square } from 'ionicons/icons';
+import { Theme } from '../../themes/theme';
+
+/** Theme squares in a row of a grid. */
+const GRID_COLUMNS = 6;
+/** Squares of a grid drawn with the page: the first four rows, all of the catalogue's colour and text-colour themes. */
+export const FIRST_GRID_CELLS = 24;
+/** Squares drawn together once they scroll into view. */
+const GRID_BLOCK_CELLS = 60;
+
+/**
+ * Six theme squares to a row, each in the theme's primary colour, the selected one checked. A tap on
+ * an unselected square chooses it; the selected one does nothing.
+ */
+@Component({
+  selector: 'app-theme-grid',
+  templateUrl: './theme-grid.component.html',
+  styleUrl: './theme-grid.component.scss',
+  imports: [NgTemplateOutlet, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ThemeGridComponent {
+  readonly themes = input.required<readonly Theme[]>();
+  readonly chosen = output<Theme>();
+
+  protected readonly firstThemes = computed(() => this.themes().slice(0, FIRST_GRID_CELLS));
+
+  /**
+   * The themes after the first ones, in blocks that are drawn once they scroll into view: a list of
+   * a thousand themes would otherwise hold up the page's first drawing.
+   */
+  protected readonly laterBlocks = computed(() => {
+    const themes = this.themes();
+    const blocks: Theme[][] = [];
+    for (let start = FIRST_GRID_CELLS; start < themes.length; start += GRID_BLOCK_CELLS) {
+      blocks.push(themes.slice(start, start + GRID_BLOCK_CELLS));
+    }
+    return blocks;
+  });
+
+  constructor() {
+    addIcons({ checkbox, square });
+  }
+
+  protected rowsOf(themes: readonly Theme[]): number {
+    return Math.ceil(themes.length / GRID_COLUMNS);
+  }
+}
