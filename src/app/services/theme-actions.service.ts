@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { DIAGNOSTIC_LOG } from '../framework/diagnostic-log.port';
 import { DIALOG_PRESENTER } from '../framework/dialog-presenter.port';
-import { ModalLoader } from '../framework/modal-loader';
+import { ModalPresenter } from '../framework/modal-presenter';
 import { CLIPBOARD } from '../platform/clipboard/clipboard.port';
 import { SHARE_SHEET } from '../platform/share/share-sheet.port';
 import { TEXT_FILES } from '../platform/text-files/text-files.port';
@@ -38,10 +38,8 @@ export class ThemeActionsService {
   private readonly shareSheet = inject(SHARE_SHEET);
   private readonly clipboard = inject(CLIPBOARD);
   private readonly files = inject(TEXT_FILES);
-  private readonly modals = inject(ModalLoader);
+  private readonly modals = inject(ModalPresenter);
   private readonly diagnostics = inject(DIAGNOSTIC_LOG);
-  /** Set while the designer is being opened, so a second tap does not open a second one. */
-  private openingDesigner = false;
 
   /** The action sheet of a theme: "Edit", "Delete" and "Share" for the user's own, "Share" for the others. */
   async showThemeActions(theme: Theme): Promise<void> {
@@ -67,18 +65,12 @@ export class ThemeActionsService {
 
   /** Opens the designer filled with the theme; its save changes the record in place. */
   async editTheme(theme: Theme): Promise<void> {
-    if (this.openingDesigner) return;
-    this.openingDesigner = true;
-    try {
-      const { AddNewStylePage } = await import('../add-new-style/add-new-style.page');
-      const modals = await this.modals.load();
-      const modal = await modals.create({ component: AddNewStylePage, componentProps: { theme } });
-      await modal.present();
-    } catch (error) {
-      this.diagnostics.log('the theme designer could not be opened', error);
-    } finally {
-      this.openingDesigner = false;
-    }
+    await this.modals.open({
+      load: () =>
+        import('../add-new-style/add-new-style.page').then((page) => page.AddNewStylePage),
+      componentProps: { theme },
+      failureMessage: 'the theme designer could not be opened',
+    });
   }
 
   async deleteTheme(theme: Theme): Promise<void> {

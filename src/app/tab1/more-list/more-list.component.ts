@@ -5,11 +5,23 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
-import { arrowForward, documentText, shareSocial, starHalf } from 'ionicons/icons';
+import {
+  arrowForward,
+  colorPalette,
+  documentText,
+  folderOpen,
+  save,
+  shareSocial,
+  starHalf,
+} from 'ionicons/icons';
 import { settings } from '../../../environments/environment';
+import { ThemeActionsService } from '../../services/theme-actions.service';
 import { OutboundLinksService } from '../outbound-links.service';
 
-/** The rows of the home page's "More" card: the maker's other app, rating, sharing, the privacy policy. */
+/**
+ * The rows of the home page's "More" card: the maker's other app, rating, sharing, the privacy
+ * policy, then adding a shared theme and backing up and restoring the user's themes.
+ */
 @Component({
   selector: 'app-more-list',
   templateUrl: './more-list.component.html',
@@ -19,9 +31,10 @@ import { OutboundLinksService } from '../outbound-links.service';
 })
 export class MoreListComponent {
   protected readonly links = inject(OutboundLinksService);
+  protected readonly themeActions = inject(ThemeActionsService);
   protected readonly otherApp = settings.otherApp;
 
   constructor() {
-    addIcons({ arrowForward, documentText, shareSocial, starHalf });
+    addIcons({ arrowForward, colorPalette, documentText, folderOpen, save, shareSocial, starHalf });
   }
 }
