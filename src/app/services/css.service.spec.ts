@@ -284,7 +284,7 @@ describe('CssService', () => {
       expect(css.listOfThemes[100]).toBe(record);
       expect(record).toEqual({ ...userTheme(1, 'A2', true), dark: '#5f0000' });
       expect(css.currentTheme).toBe(record);
-      expect(launchButton.style.getPropertyValue('--background')).toBe('#5f0000');
+      expect(css.dark).toBe('#5f0000');
       expect(toasts.messages).toEqual(['A2 Theme Is updated']);
       const stored = await written();
       expect(stored).toHaveLength(102);
@@ -321,7 +321,7 @@ describe('CssService', () => {
       expect(css.listOfThemes.filter((theme) => theme.selected).map((theme) => theme.id)).toEqual([
         30,
       ]);
-      expect(launchButton.style.getPropertyValue('--background')).toBe('#C2185B');
+      expect(css.dark).toBe('#C2185B');
       expect(toasts.messages).toEqual(['B Theme Is deleted, Pink is Applied']);
       const stored = await written();
       expect(stored.map((theme) => theme['id']).slice(99)).toEqual([4120, 1]);
