@@ -19,7 +19,8 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // Browsers fire no "backbutton" events of their own; turning Ionic's handling on lets a person or
     // a test dispatch one to try the back-button rule.
-    provideIonic({ hardwareBackButton: true }),
+    // Modal parameters are set through `setInput`, so modal pages can take them as signal inputs.
+    provideIonic({ hardwareBackButton: true, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     ...providePlatform(isNative),

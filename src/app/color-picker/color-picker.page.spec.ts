@@ -59,7 +59,7 @@ describe('ColorPickerPage', () => {
     element.querySelectorAll<HTMLButtonElement>('ion-col button')[index].click();
     expect(workingColours()).toEqual({ ...before, ...written });
     expect(modals.ownDismissals).toBe(1);
-    expect(page.value).toBe(role);
+    expect(page.value()).toBe(role);
   });
 
   it.each(['', 'Dark', 'fontColor', 'constructor', 'toString'])(

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -44,7 +44,7 @@ export class ColorPickerPage {
   private readonly diagnostics = inject(DIAGNOSTIC_LOG);
 
   /** The colour role being picked, passed by the designer as a modal parameter. */
-  @Input() value = '';
+  readonly value = input('');
 
   readonly colors: readonly PaletteEntry[] = createPalette();
 
@@ -57,7 +57,7 @@ export class ColorPickerPage {
   }
 
   colorClick(entry: PaletteEntry): void {
-    const field = COLOR_ROLE_FIELDS.get(this.value);
+    const field = COLOR_ROLE_FIELDS.get(this.value());
     if (field) this.css.tempTheme[field] = entry.hexString;
     this.dismiss();
   }

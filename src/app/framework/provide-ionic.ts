@@ -11,7 +11,9 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
  * controllers, which would put both overlay components into the first bundle. The modal controller
  * is loaded with the first modal instead (`ModalLoader`).
  */
-export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
+export function provideIonic(
+  config: IonicConfig & { useSetInputAPI?: boolean } = {},
+): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {

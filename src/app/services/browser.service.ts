@@ -9,7 +9,7 @@ import {
 import { DIAGNOSTIC_LOG } from '../framework/diagnostic-log.port';
 import { PLATFORM_EVENTS } from '../platform/platform-events/platform-events.port';
 import { APP_PRIMARY_COLOR } from '../themes/app-colours';
-import { Theme } from '../themes/theme';
+import { isThemeType, Theme, ThemeType } from '../themes/theme';
 import { absoluteAddress } from './absolute-address';
 import { AdService } from './ad.service';
 import { CssService } from './css.service';
@@ -20,7 +20,6 @@ import {
   browserOpenValue,
   chooseStylesheet,
   StylesheetBuilders,
-  StylesheetChoice,
 } from './stylesheets/stylesheet-choice';
 
 /** Fixed path and query of each start page, appended to the site's host. */
@@ -112,46 +111,32 @@ export class BrowserService {
 
   /** The stylesheet of a colour theme for the site; reports the launch. */
   getCssMaterialColors(siteKey: string, theme: Theme): string {
-    return this.launchStylesheet(
-      chooseStylesheet('theme', siteKey)!,
-      siteKey,
-      theme,
-      theme.primary,
-    );
+    return this.launchStylesheet('theme', siteKey, theme, theme.primary);
   }
 
   /** The stylesheet of a plain theme for the site; reports the launch. */
   getCssPlainColors(siteKey: string, theme: Theme, backgroundColor: string): string {
-    return this.launchStylesheet(
-      chooseStylesheet('plain', siteKey)!,
-      siteKey,
-      theme,
-      backgroundColor,
-    );
+    return this.launchStylesheet('plain', siteKey, theme, backgroundColor);
   }
 
   getCssFontColor(siteKey: string, theme: Theme): string {
-    return this.launchStylesheet(
-      chooseStylesheet('fontColor', siteKey)!,
-      siteKey,
-      theme,
-      theme.primary,
-    );
+    return this.launchStylesheet('fontColor', siteKey, theme, theme.primary);
   }
 
   /** The stylesheet for the theme's type on the site; none for a type that is not known. */
   private stylesheetFor(siteKey: string, theme: Theme): string | undefined {
-    const choice = chooseStylesheet(theme.type, siteKey);
-    return choice && this.launchStylesheet(choice, siteKey, theme, theme.primary);
+    if (!isThemeType(theme.type)) return undefined;
+    return this.launchStylesheet(theme.type, siteKey, theme, theme.primary);
   }
 
-  /** Reports the launch where the choice says so, then builds its stylesheet. */
+  /** Looks up the stylesheet of the type on the site, reports the launch where it says so, and builds it. */
   private launchStylesheet(
-    choice: StylesheetChoice,
+    type: ThemeType,
     siteKey: string,
     theme: Theme,
     backgroundColor: string,
   ): string {
+    const choice = chooseStylesheet(type, siteKey);
     const opened = browserOpenValue(choice, siteKey, theme);
     if (opened !== undefined) this.analytics.logEvent('Browser Open', { value: opened });
     return choice.build(this.builders, theme, backgroundColor);

@@ -2,36 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { useFakePlatform } from '../../testing/fake-platform-providers';
 import { FakePreferenceStore } from '../../testing/fake-preference-store';
 import { settle } from '../../testing/settle';
+import { CATALOGUE_MEMBERS, USER_THEME_MEMBERS } from '../../testing/stored-members';
 import { createDefaultThemes } from '../themes/default-themes';
 import { Theme } from '../themes/theme';
 import { CssService, THEME_LIST_BACKUP_KEY, THEME_LIST_KEY } from './css.service';
 import { PreferencesService } from './preferences.service';
-
-const USER_THEME_KEYS = [
-  'id',
-  'name',
-  'dark',
-  'primary',
-  'light',
-  'type',
-  'fontFamily',
-  'bodyFontSize',
-  'fontColor',
-  'selected',
-];
-const CATALOGUE_KEYS = [
-  'type',
-  'locked',
-  'id',
-  'name',
-  'dark',
-  'primary',
-  'light',
-  'fontFamily',
-  'bodyFontSize',
-  'fontColor',
-  'selected',
-];
 
 function userTheme(id: number, name: string, selected: boolean): Theme {
   return {
@@ -81,7 +56,7 @@ describe('CssService', () => {
       const raw = store.values.get(THEME_LIST_KEY) ?? '';
       expect(raw.startsWith('[{"type":"theme","locked":false,"id":30,"name":"Pink"')).toBe(true);
       expect(raw).not.toMatch(/\s(?=["{[])/);
-      expect(Object.keys((await written())[20])).toEqual(CATALOGUE_KEYS);
+      expect(Object.keys((await written())[20])).toEqual(CATALOGUE_MEMBERS);
     });
 
     it('keeps a stored empty list empty: no theme, no seeding', async () => {
@@ -218,7 +193,7 @@ describe('CssService', () => {
       expect(toasts.messages).toEqual(['Mine Theme Is added']);
       const stored = await written();
       expect(stored).toHaveLength(101);
-      expect(Object.keys(stored[100])).toEqual(USER_THEME_KEYS);
+      expect(Object.keys(stored[100])).toEqual(USER_THEME_MEMBERS);
       expect(stored[100]).not.toHaveProperty('locked');
     });
 

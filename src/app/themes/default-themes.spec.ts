@@ -1,5 +1,6 @@
 import { createDefaultThemes } from './default-themes';
 import { createTempTheme } from './temp-theme';
+import { CATALOGUE_MEMBERS, USER_THEME_MEMBERS } from '../../testing/stored-members';
 
 describe('theme catalogue', () => {
   const catalogue = createDefaultThemes();
@@ -65,31 +66,8 @@ describe('theme catalogue', () => {
   });
 
   it('writes the members of a catalogue record and of the working record in their stored order', () => {
-    expect(Object.keys(catalogue[0])).toEqual([
-      'type',
-      'locked',
-      'id',
-      'name',
-      'dark',
-      'primary',
-      'light',
-      'fontFamily',
-      'bodyFontSize',
-      'fontColor',
-      'selected',
-    ]);
-    expect(Object.keys(createTempTheme())).toEqual([
-      'id',
-      'name',
-      'dark',
-      'primary',
-      'light',
-      'type',
-      'fontFamily',
-      'bodyFontSize',
-      'fontColor',
-      'selected',
-    ]);
+    expect(Object.keys(catalogue[0])).toEqual(CATALOGUE_MEMBERS);
+    expect(Object.keys(createTempTheme())).toEqual(USER_THEME_MEMBERS);
   });
 
   it('builds fresh records on every call', () => {

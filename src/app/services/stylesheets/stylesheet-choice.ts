@@ -86,13 +86,14 @@ export const STYLESHEET_CHOICES: readonly StylesheetChoice[] = [
   },
 ];
 
-/** The row for a theme type on a site; none for a type the app does not know. */
-export function chooseStylesheet(type: string, siteKey: string): StylesheetChoice | undefined {
+/** The row for a theme type on a site: the one naming the site key, else the type's "any other" row. */
+export function chooseStylesheet(type: ThemeType, siteKey: string): StylesheetChoice {
   const rows = STYLESHEET_CHOICES.filter((row) => row.type === type);
-  return (
+  const choice =
     rows.find((row) => row.sites !== 'any other' && row.sites.includes(siteKey)) ??
-    rows.find((row) => row.sites === 'any other')
-  );
+    rows.find((row) => row.sites === 'any other');
+  if (!choice) throw new Error(`no stylesheet for themes of type ${type}`);
+  return choice;
 }
 
 /** The "Browser Open" event value of a launch, or none where the row reports none. */
