@@ -31,6 +31,7 @@ import { AdService } from '../services/ad.service';
 import { CssService } from '../services/css.service';
 import { themeFields } from '../themes/own-themes';
 import { Theme } from '../themes/theme';
+import { MAX_THEME_NAME_LENGTH, validateTheme } from '../themes/theme-validator';
 import { COLOR_ROWS, DESIGNER_DEFAULTS, FONT_FAMILIES, FONT_SIZES } from './designer-options';
 
 /**
@@ -74,6 +75,7 @@ export class AddNewStylePage implements OnInit {
   protected readonly colorRows = COLOR_ROWS;
   protected readonly fontFamilies = FONT_FAMILIES;
   protected readonly fontSizes = FONT_SIZES;
+  protected readonly maxNameLength = MAX_THEME_NAME_LENGTH;
 
   /** A save ends the opening: further taps on "Save" while the page closes store nothing. */
   private saved = false;
@@ -110,13 +112,23 @@ export class AddNewStylePage implements OnInit {
 
   saveTheme(): void {
     if (this.saved) return;
-    if (this.css.tempTheme.name === '') {
+    const theme = this.css.tempTheme;
+    const name = typeof theme.name === 'string' ? theme.name.trim() : '';
+    if (name === '') {
       this.css.toast('Please Enter Name!');
       return;
     }
+    const check = validateTheme({ ...theme, name });
+    if (!check.ok) {
+      // The controls only offer valid values, so this is a record changed behind the form's back.
+      this.diagnostics.log('designed theme refused', check.reason);
+      this.css.toast(`This theme cannot be saved: ${check.reason}.`);
+      return;
+    }
+    theme.name = name;
     if (this.theme) {
-      // Changed in place, keeping the id; a refused value keeps the designer open.
-      if (!this.css.updateTheme(this.css.tempTheme)) {
+      // Changed in place, keeping the id.
+      if (!this.css.updateTheme(theme)) {
         this.css.toast('This theme could not be changed');
         return;
       }

@@ -114,13 +114,13 @@ export class ThemeActionsService {
       this.css.toast('Theme code copied');
     } catch (error) {
       this.diagnostics.log('the theme code could not be copied', error);
-      this.css.toast('The theme code could not be copied; select it and copy it by hand');
+      this.css.toast('The theme code could not be copied; select it and copy it by hand', 3000);
     }
   }
 
   /** Asks for a pasted code, or reads the clipboard when the user chooses to, and adds its theme. */
   async addSharedTheme(): Promise<void> {
-    if (!this.css.listReady) {
+    if (!this.css.isLoaded()) {
       this.css.toast(LOADING_MESSAGE);
       return;
     }
@@ -140,7 +140,7 @@ export class ThemeActionsService {
 
   /** Writes the user's own themes, and which is selected, to a file the user keeps. */
   async backUpThemes(): Promise<void> {
-    if (!this.css.listReady) {
+    if (!this.css.isLoaded()) {
       this.css.toast(LOADING_MESSAGE);
       return;
     }
@@ -157,7 +157,7 @@ export class ThemeActionsService {
         text: backupText(list),
         mimeType: BACKUP_MIME_TYPE,
       });
-      if (outcome === 'saved') this.css.toast(`${themesCount(count)} backed up in ${name}`);
+      if (outcome === 'saved') this.css.toast(`${themesCount(count)} backed up in ${name}`, 3000);
     } catch (error) {
       this.diagnostics.log('the backup could not be written', error);
       await this.tell(
@@ -169,7 +169,7 @@ export class ThemeActionsService {
 
   /** Reads a backup file the user picks, says how many themes it holds and how many are new, and adds the new ones. */
   async restoreThemes(): Promise<void> {
-    if (!this.css.listReady) {
+    if (!this.css.isLoaded()) {
       this.css.toast(LOADING_MESSAGE);
       return;
     }

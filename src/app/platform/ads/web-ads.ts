@@ -1,5 +1,6 @@
 import { settings } from '../../../environments/environment';
 import { WebAdSimulation } from '../../../environments/settings';
+import { pushTopLayer } from '../top-layer/web-top-layer';
 import { Ads, AppOpenAd, AppOpenAdEvent } from './ads.port';
 
 /** Id of the simulated ad's full-screen panel while it is on screen; browser tests wait for it. */
@@ -134,14 +135,19 @@ class SimulatedAd implements AppOpenAd {
         this.loaded = false;
         const panel = renderPanel(this.format, this.adUnitId, () => close());
         const timer = setTimeout(() => close(), showMs);
+        let closed = false;
         const close = () => {
+          if (closed) return;
+          closed = true;
           clearTimeout(timer);
+          leaveTopLayer();
           panel.remove();
           if (this.format === 'appOpen') this.log('dismissed');
           this.emit('dismissed');
           resolve();
         };
         document.body.append(panel);
+        const leaveTopLayer = pushTopLayer(close);
         this.log('shown');
         this.emit('shown');
         this.emit('impression');
