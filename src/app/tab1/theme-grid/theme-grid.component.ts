@@ -2,7 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { checkbox, person, square } from 'ionicons/icons';
+import { checkbox, square } from 'ionicons/icons';
 import { isOwnTheme } from '../../themes/own-themes';
 import { Theme } from '../../themes/theme';
 import { LongPressDirective } from './long-press.directive';
@@ -47,7 +47,7 @@ export class ThemeGridComponent {
   });
 
   constructor() {
-    addIcons({ checkbox, person, square });
+    addIcons({ checkbox, square });
   }
 
   protected rowsOf(themes: readonly Theme[]): number {
