@@ -187,9 +187,16 @@ describe('hostile runs', () => {
         await adGone(session);
         // The browser under the ad stays until the next press.
         expect(await page.locator('#iab-overlay').count()).toBe(1);
+        const atExit = session.lines.length;
         await close();
         await page.locator('#iab-overlay').waitFor({ state: 'detached' });
-        await page.locator('#web-ad').getByRole('button', { name: 'Close ad' }).click();
+        // The interstitial asked for at the exit, when the ad has loaded again by then.
+        const exitAd = await session.waitForLine(/^\[ads\] interstitial (shown|show failed)$/, {
+          after: atExit,
+        });
+        if (exitAd.endsWith('shown')) {
+          await page.locator('#web-ad').getByRole('button', { name: 'Close ad' }).click();
+        }
       }
       expect(session.lines).not.toContain('[app] exit');
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -418,7 +425,11 @@ describe('hostile runs', () => {
       await homeReady(session);
       await adGone(session);
       const after = session.lines.length;
-      await page.locator('.button-style').dblclick();
+      // Both taps land before the browser appears, as on a phone whose browser view opens late.
+      await page.locator('.button-style').evaluate((button) => {
+        (button as HTMLElement).click();
+        (button as HTMLElement).click();
+      });
       await page.frameLocator('#iab-overlay iframe').locator('#header').waitFor();
       await page.waitForTimeout(500);
       const lines = session.lines.slice(after);
