@@ -69,6 +69,7 @@ export class ThemeActionsService {
       load: () =>
         import('../add-new-style/add-new-style.page').then((page) => page.AddNewStylePage),
       componentProps: { theme },
+      label: 'Edit Your Theme',
       failureMessage: 'the theme designer could not be opened',
     });
   }
