@@ -199,8 +199,9 @@ export class BrowserService {
 
   private browserOptions(toolbarColor?: string): string {
     const colour = this.toolbarColour(toolbarColor);
+    const android = this.platform.isAndroid();
     return [
-      ['location', this.platform.isAndroid() ? 'yes' : 'no'],
+      ['location', android ? 'yes' : 'no'],
       ['footer', 'no'],
       ['fullscreen', 'yes'],
       ['hidenavigationbuttons', 'no'],
@@ -211,7 +212,8 @@ export class BrowserService {
       ['closebuttoncolor', '#ffffff'],
       ['toolbarposition', 'bottom'],
       ['hidespinner', 'no'],
-      ['toolbar', 'no'],
+      // iOS only: its toolbar holds the close button, so without it a visit cannot be left.
+      ['toolbar', android ? 'no' : 'yes'],
       ['hideurlbar', 'yes'],
       ['allowInlineMediaPlayback', 'yes'],
       ['disallowoverscroll', 'no'],

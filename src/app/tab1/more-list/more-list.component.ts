@@ -12,15 +12,18 @@ import {
   folderOpen,
   save,
   shareSocial,
+  shieldCheckmark,
   starHalf,
 } from 'ionicons/icons';
 import { settings } from '../../../environments/environment';
+import { AdConsentService } from '../../services/ad-consent.service';
 import { ThemeActionsService } from '../../services/theme-actions.service';
 import { OutboundLinksService } from '../outbound-links.service';
 
 /**
  * The rows of the home page's "More" card: the maker's other app, rating, sharing, the privacy
- * policy, then adding a shared theme and backing up and restoring the user's themes.
+ * policy, "Privacy choices" where the ads' consent platform requires a way back to them, then
+ * adding a shared theme and backing up and restoring the user's themes.
  */
 @Component({
   selector: 'app-more-list',
@@ -32,9 +35,23 @@ import { OutboundLinksService } from '../outbound-links.service';
 export class MoreListComponent {
   protected readonly links = inject(OutboundLinksService);
   protected readonly themeActions = inject(ThemeActionsService);
+  protected readonly consent = inject(AdConsentService);
   protected readonly otherApp = settings.otherApp;
 
   constructor() {
-    addIcons({ arrowForward, colorPalette, documentText, folderOpen, save, shareSocial, starHalf });
+    addIcons({
+      arrowForward,
+      colorPalette,
+      documentText,
+      folderOpen,
+      save,
+      shareSocial,
+      shieldCheckmark,
+      starHalf,
+    });
+  }
+
+  protected openPrivacyChoices(): void {
+    void this.consent.showPrivacyOptions();
   }
 }
