@@ -25,6 +25,8 @@ export const THEME_LIST_KEY = 'listOfThemesNew';
  * this key, later ones under ".2", ".3" and so on. A backup is never overwritten.
  */
 export const THEME_LIST_BACKUP_KEY = 'listOfThemesNew.backup';
+/** Why the run stores nothing when the stored list could not be read or kept. */
+const LIST_LEFT_UNTOUCHED = 'your saved themes could not be read, so they are left untouched';
 /** How long a message about the user's saved themes stays up: longer than a theme change's toast. */
 export const STORE_PROBLEM_TOAST_MS = 4000;
 
@@ -90,14 +92,21 @@ export class CssService {
   }
 
   onStartFun(): Promise<void> {
-    return this.loadList().then(() => {
-      this.applyDefaultTheme();
-      this.diagnostics.log('theme list', this.listOfThemes);
-      this.loaded = true;
-      const pending = this.pendingChanges;
-      this.pendingChanges = [];
-      pending.forEach((change) => change());
-    });
+    return this.loadList()
+      .catch((error: unknown) => {
+        // The run goes on from the catalogue rather than wait for a list that never comes.
+        this.diagnostics.log('the theme list could not be loaded', error);
+        this.listOfThemes = this.catalogueCopy();
+        this.storeBlocked = LIST_LEFT_UNTOUCHED;
+      })
+      .then(() => {
+        this.applyDefaultTheme();
+        this.diagnostics.log('theme list', this.listOfThemes);
+        this.loaded = true;
+        const pending = this.pendingChanges;
+        this.pendingChanges = [];
+        pending.forEach((change) => change());
+      });
   }
 
   applyDefaultTheme(): void {
@@ -299,7 +308,7 @@ export class CssService {
     const read = await this.preferences.readPatiently(THEME_LIST_KEY);
     if (!read.ok) {
       this.listOfThemes = this.catalogueCopy();
-      this.storeBlocked = 'your saved themes could not be read, so they are left untouched';
+      this.storeBlocked = LIST_LEFT_UNTOUCHED;
       this.tellStoreProblem(
         'Your saved themes could not be read and are left untouched. Changes you make now cannot be saved yet.',
       );
@@ -324,7 +333,7 @@ export class CssService {
     }
     const backup = await this.keepRawList(raw ?? '');
     if (backup === null) {
-      this.storeBlocked = 'your saved themes could not be read, so they are left untouched';
+      this.storeBlocked = LIST_LEFT_UNTOUCHED;
       this.tellStoreProblem(
         'Your saved themes could not be read and are left untouched: there is no room to keep a copy. Changes you make now cannot be saved yet.',
       );
