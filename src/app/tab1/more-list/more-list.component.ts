@@ -9,7 +9,10 @@ import { addIcons } from 'ionicons';
 import {
   arrowForward,
   colorPalette,
+  contrast,
   documentText,
+  folderOpen,
+  save,
   shareSocial,
   shieldCheckmark,
   starHalf,
@@ -17,12 +20,13 @@ import {
 import { settings } from '../../../environments/environment';
 import { AdConsentService } from '../../services/ad-consent.service';
 import { AdaptiveColoursService } from '../../services/adaptive-colours/adaptive-colours.service';
+import { ThemeActionsService } from '../../services/theme-actions.service';
 import { OutboundLinksService } from '../outbound-links.service';
 
 /**
  * The rows of the home page's "More" card: the maker's other app, rating, sharing, the adaptive
- * colours switch, the privacy policy, and "Privacy choices" where the ads' consent platform requires
- * a way back to them.
+ * colours switch, the privacy policy, "Privacy choices" where the ads' consent platform requires a
+ * way back to them, then adding a shared theme and backing up and restoring the user's themes.
  */
 @Component({
   selector: 'app-more-list',
@@ -33,12 +37,23 @@ import { OutboundLinksService } from '../outbound-links.service';
 })
 export class MoreListComponent {
   protected readonly links = inject(OutboundLinksService);
+  protected readonly themeActions = inject(ThemeActionsService);
   protected readonly consent = inject(AdConsentService);
   protected readonly otherApp = settings.otherApp;
   protected readonly adaptiveColours = inject(AdaptiveColoursService);
 
   constructor() {
-    addIcons({ arrowForward, colorPalette, documentText, shareSocial, shieldCheckmark, starHalf });
+    addIcons({
+      arrowForward,
+      colorPalette,
+      contrast,
+      documentText,
+      folderOpen,
+      save,
+      shareSocial,
+      shieldCheckmark,
+      starHalf,
+    });
   }
 
   protected switchAdaptiveColours(event: Event): void {
