@@ -544,6 +544,8 @@ export interface CoverageResult {
   addedStyles: string[];
   /** The in-app browser frame's size, which the unstyled page was read at. */
   frameSize: { width: number; height: number };
+  /** What the frame showed after the launch. */
+  reading: Reading;
 }
 
 export interface CoverageOptions {
@@ -629,6 +631,7 @@ export async function measureCoverage(options: CoverageOptions): Promise<Coverag
           misses: missedTargets(figures),
           addedStyles: after.styleTexts.filter((text) => !own.has(text)),
           frameSize: await sized,
+          reading: after,
         });
       }
     } finally {
