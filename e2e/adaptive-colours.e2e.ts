@@ -28,8 +28,7 @@ function inspect(frame: Frame) {
     const canvas = [document.documentElement, document.body]
       .map((element) => rgba(getComputedStyle(element).backgroundColor))
       .find(opaque) ?? [255, 255, 255];
-    const marked = (element: Element) =>
-      [...element.attributes].some((attribute) => attribute.name.startsWith('data-hv-'));
+    const marked = (element: Element) => element.hasAttribute('data-hv');
     const units = [...document.querySelectorAll('[data-pagelet^="FeedUnit_"]')];
     return {
       layerStyles: document.querySelectorAll('style[data-huevelle-adaptive]').length,
@@ -162,11 +161,12 @@ describe('adaptive colours in a visit', () => {
         const pictures = frame.locator('[role=feed] img[src*="photo-"]');
         return {
           shot: await pictures.first().screenshot({ animations: 'disabled' }),
+          // The layer may give a picture's background a tone, and nothing else.
           marked: await pictures.evaluateAll((images) =>
             images.flatMap((image) =>
-              [...image.attributes]
-                .map((a) => a.name)
-                .filter((name) => name !== 'data-hv-b' && name.startsWith('data-hv-')),
+              (image.getAttribute('data-hv') ?? '')
+                .split(' ')
+                .filter((w) => w && !w.startsWith('b-')),
             ),
           ),
         };

@@ -24,19 +24,24 @@ export interface LayerConfig {
 /** Marks the layer's own style element. */
 export const STYLE_MARK = 'data-huevelle-adaptive';
 
-/** The attributes the layer puts on elements; each names one colour of the layer's style sheet. */
-const ATTRIBUTES = {
-  background: 'data-hv-b',
-  color: 'data-hv-c',
-  border: 'data-hv-o',
-  borderTop: 'data-hv-ot',
-  borderRight: 'data-hv-or',
-  borderBottom: 'data-hv-ob',
-  borderLeft: 'data-hv-ol',
-  fill: 'data-hv-f',
-  stroke: 'data-hv-s',
+/**
+ * The layer marks an element with one attribute, `data-hv`, holding a word for each colour it
+ * gives the element ("b-ffe0b2 c-000000"); a rule of its style element turns each word into that
+ * colour. One attribute per element keeps the writes few.
+ */
+const MARK = 'data-hv';
+const WORDS = {
+  background: 'b',
+  color: 'c',
+  border: 'o',
+  borderTop: 'ot',
+  borderRight: 'or',
+  borderBottom: 'ob',
+  borderLeft: 'ol',
+  fill: 'f',
+  stroke: 's',
 } as const;
-type Attribute = keyof typeof ATTRIBUTES;
+type Attribute = keyof typeof WORDS;
 
 const DECLARATIONS: Record<Attribute, string> = {
   background: 'background-color',
@@ -50,8 +55,8 @@ const DECLARATIONS: Record<Attribute, string> = {
   stroke: 'stroke',
 };
 
-const ALL_ATTRIBUTES = Object.values(ATTRIBUTES);
-const ANY_MARKED = ALL_ATTRIBUTES.map((name) => `[${name}]`).join(',');
+const PROPERTIES: readonly Property[] = ['color', 'background', 'border', 'fill'];
+const ANY_MARKED = `[${MARK}]`;
 
 /** Elements not painted at all, or painted by something else: never re-coloured. */
 const UNTOUCHED = new Set([
@@ -86,7 +91,21 @@ interface Painted {
   /** The painted colour behind the element's content, before and after; null over a picture. */
   backdrop: Rgba | null;
   shownBackdrop: Rgba | null;
+  /** Names the element's place in the page's structure (see `signature`). */
+  signature: number;
 }
+
+/** What a pass decided for an element, reused for elements of the same signature. */
+interface Decided {
+  painted: Painted | null;
+  writes: [Attribute, Rgba][];
+}
+
+/** Attributes that no style rule is likely to depend on and that differ from item to item. */
+const UNSTYLED_ATTRIBUTES = new Set([
+  'src', 'srcset', 'href', 'alt', 'title', 'width', 'height', 'aria-label', 'aria-labelledby',
+  'aria-describedby', 'datetime', 'value', 'name', 'for', 'tabindex', 'loading', 'decoding',
+]); // prettier-ignore
 
 interface Pending {
   element: Element;
@@ -146,6 +165,12 @@ export class AdaptiveLayer {
   private surfaces: SurfaceMapper | null = null;
   private foreground!: ForegroundColours;
   private painted = new WeakMap<Element, Painted>();
+  /**
+   * Elements in the same place of the same structure (a feed's thousandth card) are painted alike:
+   * their decisions are reused instead of reading their styles again. Cleared with every full pass.
+   */
+  private readonly signatures = new Map<string, number>();
+  private readonly decided = new Map<number, Decided>();
   /** Text colour choices by page colour, backdrop, contrast needed and kept colour. */
   private readonly choices = new Map<string, Rgba>();
   private style?: HTMLStyleElement;
@@ -198,6 +223,8 @@ export class AdaptiveLayer {
     this.queued.clear();
     root.querySelectorAll(ANY_MARKED).forEach((element) => clearMarks(element));
     clearMarks(root);
+    this.signatures.clear();
+    this.decided.clear();
     this.surfaces = this.config.textOnly ? null : this.pageSurfaces();
     this.pass([root]);
   }
@@ -234,7 +261,7 @@ export class AdaptiveLayer {
   /** The elements within the subtrees whose property the site stylesheet colours. */
   private locksWithin(roots: Element[]): Record<Property, Set<Element>> {
     const locks = {} as Record<Property, Set<Element>>;
-    for (const property of ['color', 'background', 'border', 'fill'] as Property[]) {
+    for (const property of PROPERTIES) {
       const selector = this.rules.selectors[property];
       const found = new Set<Element>();
       if (selector) {
@@ -253,25 +280,80 @@ export class AdaptiveLayer {
     parent: Painted | undefined,
     state: PassState,
     isRoot: boolean,
+    index = 0,
   ): void {
     if (UNTOUCHED.has(element.tagName) || element === this.style) return;
     const view = this.doc.defaultView;
     if (!view) return;
-    const style = view.getComputedStyle(element);
-    if (isHidden(style)) return;
+    const signature = this.signature(element, parent, state, index);
+    let decided = isRoot ? undefined : this.decided.get(signature);
+    if (decided) {
+      for (const [attribute, colour] of decided.writes) {
+        state.writes.push({ element, attribute, colour });
+      }
+    } else {
+      const from = state.writes.length;
+      const painted = this.decide(element, view.getComputedStyle(element), parent, state, isRoot);
+      decided = {
+        painted: painted && { ...painted, signature },
+        writes: state.writes.slice(from).map((write) => [write.attribute, write.colour]),
+      };
+      // An SVG's paint depends on its shapes, which the signature does not name.
+      if (element.tagName !== 'svg') this.decided.set(signature, decided);
+    }
+    const painted = decided.painted;
+    if (!painted) return;
+    this.painted.set(element, painted);
+    let childIndex = 0;
+    for (let child = element.firstElementChild; child; child = child.nextElementSibling) {
+      this.visit(child, painted, state, false, childIndex++);
+    }
+  }
+
+  /** What the element is painted in and what to write for it; null for one whose children are left. */
+  private decide(
+    element: Element,
+    style: CSSStyleDeclaration,
+    parent: Painted | undefined,
+    state: PassState,
+    isRoot: boolean,
+  ): Painted | null {
+    if (isHidden(style)) return null;
     if (element.tagName === 'svg') {
       this.svg(element, parent, state);
-      return;
+      return null;
     }
     if (MEDIA.has(element.tagName)) {
       this.media(element, style, parent, state);
-      return;
+      return null;
     }
-    const painted = this.paint(element, style, parent, state, isRoot);
-    this.painted.set(element, painted);
-    for (let child = element.firstElementChild; child; child = child.nextElementSibling) {
-      this.visit(child, painted, state, false);
+    return this.paint(element, style, parent, state, isRoot);
+  }
+
+  /**
+   * A number for the element's place in the structure: its parent's, its tag, its attributes (but
+   * those that differ between items without changing their look), whether it is first or last of
+   * its siblings and which of every two, and which site stylesheet rules name it.
+   */
+  private signature(
+    element: Element,
+    parent: Painted | undefined,
+    state: PassState,
+    index: number,
+  ): number {
+    let text = (parent ? parent.signature : 0) + element.tagName;
+    for (const { name, value } of element.attributes) {
+      if (!UNSTYLED_ATTRIBUTES.has(name) && name !== MARK) text += ' ' + name + '=' + value;
     }
+    text += (element.previousElementSibling ? '' : '^') + (element.nextElementSibling ? '' : '$');
+    text += index % 2;
+    for (const property of PROPERTIES) if (state.locks[property].has(element)) text += property;
+    let signature = this.signatures.get(text);
+    if (signature === undefined) {
+      signature = this.signatures.size + 1;
+      this.signatures.set(text, signature);
+    }
+    return signature;
   }
 
   private paint(
@@ -357,7 +439,7 @@ export class AdaptiveLayer {
     ) {
       this.borders(element, style, backdrop, state);
     }
-    return { colour, current, shown, fromSheet, backdrop, shownBackdrop };
+    return { colour, current, shown, fromSheet, backdrop, shownBackdrop, signature: 0 };
   }
 
   private choose(original: Rgba, backdrop: Rgba, needed: number, kept: Rgba | null): Rgba {
@@ -450,17 +532,19 @@ export class AdaptiveLayer {
 
   private write(writes: Pending[]): void {
     const added: string[] = [];
+    const words = new Map<Element, string>();
     for (const { element, attribute, colour } of writes) {
       const value = toHex(colour).slice(1);
-      const name = ATTRIBUTES[attribute];
-      element.setAttribute(name, value);
-      const key = `${name}=${value}`;
-      if (!this.written.has(key)) {
-        this.written.add(key);
-        added.push(`[${name}="${value}"]{${DECLARATIONS[attribute]}:#${value}!important}`);
+      const word = `${WORDS[attribute]}-${value}`;
+      const before = words.get(element);
+      words.set(element, before ? `${before} ${word}` : word);
+      if (!this.written.has(word)) {
+        this.written.add(word);
+        added.push(`[${MARK}~="${word}"]{${DECLARATIONS[attribute]}:#${value}!important}`);
       }
     }
     if (added.length && this.style) this.style.textContent += added.join('');
+    words.forEach((text, element) => element.setAttribute(MARK, text));
   }
 
   private observe(): void {
@@ -548,7 +632,7 @@ function isMask(style: CSSStyleDeclaration): boolean {
 }
 
 function clearMarks(element: Element): void {
-  for (const name of ALL_ATTRIBUTES) element.removeAttribute(name);
+  element.removeAttribute(MARK);
 }
 
 /** A style element or a linked stylesheet: adding or changing one may re-colour the whole page. */

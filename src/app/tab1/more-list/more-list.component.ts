@@ -6,14 +6,23 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
-import { arrowForward, colorPalette, documentText, shareSocial, starHalf } from 'ionicons/icons';
+import {
+  arrowForward,
+  colorPalette,
+  documentText,
+  shareSocial,
+  shieldCheckmark,
+  starHalf,
+} from 'ionicons/icons';
 import { settings } from '../../../environments/environment';
+import { AdConsentService } from '../../services/ad-consent.service';
 import { AdaptiveColoursService } from '../../services/adaptive-colours/adaptive-colours.service';
 import { OutboundLinksService } from '../outbound-links.service';
 
 /**
- * The rows of the home page's "More" card: the maker's other app, rating, sharing, the privacy policy,
- * and the adaptive colours switch.
+ * The rows of the home page's "More" card: the maker's other app, rating, sharing, the adaptive
+ * colours switch, the privacy policy, and "Privacy choices" where the ads' consent platform requires
+ * a way back to them.
  */
 @Component({
   selector: 'app-more-list',
@@ -24,14 +33,19 @@ import { OutboundLinksService } from '../outbound-links.service';
 })
 export class MoreListComponent {
   protected readonly links = inject(OutboundLinksService);
+  protected readonly consent = inject(AdConsentService);
   protected readonly otherApp = settings.otherApp;
   protected readonly adaptiveColours = inject(AdaptiveColoursService);
 
   constructor() {
-    addIcons({ arrowForward, colorPalette, documentText, shareSocial, starHalf });
+    addIcons({ arrowForward, colorPalette, documentText, shareSocial, shieldCheckmark, starHalf });
   }
 
   protected switchAdaptiveColours(event: Event): void {
     this.adaptiveColours.setEnabled((event as CustomEvent<{ checked: boolean }>).detail.checked);
+  }
+
+  protected openPrivacyChoices(): void {
+    void this.consent.showPrivacyOptions();
   }
 }
