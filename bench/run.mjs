@@ -237,7 +237,7 @@ function timeObserverPass() {
     // After the observer's callback, which queued the layer's frame callback.
     Promise.resolve().then(() =>
       requestAnimationFrame(() => {
-        const marked = feed.lastElementChild.querySelector('[data-hv-c], [data-hv-b]');
+        const marked = feed.lastElementChild.querySelector('[data-hv]');
         done(marked ? performance.now() - start : NaN);
       }),
     );

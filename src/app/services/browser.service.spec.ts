@@ -379,12 +379,12 @@ describe('BrowserService', () => {
       },
     );
 
-    it('carries stored texts as data, never as code', async () => {
-      const hostile = { ...theme('theme'), light: '"});alert(1);({"' };
+    it('carries the stylesheet as data, never as code', async () => {
+      const hostile = theme('theme', 'Pink");alert(1);("');
       service.openBrowser('twitter', hostile);
       browser.last.loadPage(service.getLink('twitter'));
       await vi.waitFor(() => expect(browser.last.scripts).toHaveLength(1));
-      expect(configOf(browser.last.scripts[0]).light).toBe(hostile.light);
+      expect(configOf(browser.last.scripts[0]).siteCss).toBe(`twitter(${hostile.name})`);
     });
 
     // Gradient squares and portal pages open through `myInAppBrowser` alone, as the portal does here.
@@ -392,6 +392,7 @@ describe('BrowserService', () => {
       TestBed.inject(AdaptiveColoursService).setEnabled(false);
       service.openBrowser('facebook', theme('theme'));
       browser.last.loadPage(service.getLink('facebook'));
+      browser.last.fireExit();
       TestBed.inject(AdaptiveColoursService).setEnabled(true);
       service.myInAppBrowser('https://games.example/', '#E91E63', '');
       browser.last.loadPage('https://games.example/');
