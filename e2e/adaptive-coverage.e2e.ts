@@ -123,7 +123,7 @@ describe("today's markup launched through the app", () => {
         expect(onPictures.length).toBeGreaterThan(0);
         const changed = onPictures
           .filter((text) => String(colours.get(text.path)) !== String(text.colour))
-          .map((text) => `${text.path}: ${text.colour} became ${colours.get(text.path)}`);
+          .map((text) => `${text.label}: ${text.colour} became ${colours.get(text.path)}`);
         expect(changed).toEqual([]);
       },
     );

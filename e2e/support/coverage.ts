@@ -105,6 +105,8 @@ export type Rgba = [number, number, number, number];
 
 export interface TextReading {
   path: string;
+  /** The element's tag, first class and the start of its text. */
+  label: string;
   colour: Rgba;
   /** null when the text stands on a background image. */
   backdrop: Rgba | null;
