@@ -38,8 +38,23 @@ function siteStylesheet(site: string, theme: Theme): string {
 }
 
 const todaysPages = DEMO_PAGES.filter((page) => page.current);
-const cases = todaysPages.flatMap((page) =>
-  COVERAGE_THEMES.map((theme) => ({ page, theme, label: `${page.path} with "${theme}"` })),
+const casesOf = (pages: typeof todaysPages) =>
+  pages.flatMap((page) =>
+    COVERAGE_THEMES.map((theme) => ({ page, theme, label: `${page.path} with "${theme}"` })),
+  );
+const cases = casesOf(todaysPages);
+/** Pages with texts on pictures: captions of stories, videos and heroes, counts on thumbnails. */
+const captioned = casesOf(
+  todaysPages.filter((page) =>
+    [
+      'facebook/feed',
+      'facebook/watch',
+      'twitter/explore',
+      'tiktok/foryou',
+      'tiktok/search',
+      'pinterest/today',
+    ].some((path) => page.path.includes(path)),
+  ),
 );
 
 describe("today's markup launched through the app", () => {
@@ -87,5 +102,30 @@ describe("today's markup launched through the app", () => {
       // The site stylesheet is still there, word for word, beside the layer's own style element.
       expect(on.addedStyles).toContain(siteStylesheet(page.site, catalogueTheme(theme)));
     });
+
+    it.each(captioned)(
+      '$label leaves the texts on pictures as the site stylesheet has them',
+      async ({ page, theme: name }) => {
+        const theme = catalogueTheme(name);
+        const on = resultFor(page.path, name, true);
+        const stylesheetOnly = await readUnstyled(
+          sessions.browser(),
+          baseUrl(),
+          page.path,
+          on.frameSize,
+          [theme],
+          siteStylesheet(page.site, theme),
+        );
+        const colours = new Map(on.reading.texts.map((text) => [text.path, text.colour]));
+        const onPictures = stylesheetOnly.texts.filter(
+          (text) => text.overImage && colours.has(text.path),
+        );
+        expect(onPictures.length).toBeGreaterThan(0);
+        const changed = onPictures
+          .filter((text) => String(colours.get(text.path)) !== String(text.colour))
+          .map((text) => `${text.label}: ${text.colour} became ${colours.get(text.path)}`);
+        expect(changed).toEqual([]);
+      },
+    );
   });
 });

@@ -105,6 +105,8 @@ export type Rgba = [number, number, number, number];
 
 export interface TextReading {
   path: string;
+  /** The element's tag, first class and the start of its text. */
+  label: string;
   colour: Rgba;
   /** null when the text stands on a background image. */
   backdrop: Rgba | null;
@@ -544,6 +546,8 @@ export interface CoverageResult {
   addedStyles: string[];
   /** The in-app browser frame's size, which the unstyled page was read at. */
   frameSize: { width: number; height: number };
+  /** What the frame showed after the launch. */
+  reading: Reading;
 }
 
 export interface CoverageOptions {
@@ -629,6 +633,7 @@ export async function measureCoverage(options: CoverageOptions): Promise<Coverag
           misses: missedTargets(figures),
           addedStyles: after.styleTexts.filter((text) => !own.has(text)),
           frameSize: await sized,
+          reading: after,
         });
       }
     } finally {

@@ -100,8 +100,14 @@
     });
     const size = parseFloat(style.fontSize);
     const weight = Number(style.fontWeight) || (style.fontWeight === 'bold' ? 700 : 400);
+    const own = [...element.childNodes]
+      .filter((child) => child.nodeType === 3)
+      .map((child) => child.textContent.trim())
+      .join(' ');
     return {
       path: pathOf(element),
+      // For people reading a failure: the element and the start of its text.
+      label: `${element.tagName.toLowerCase()}${element.classList[0] ? '.' + element.classList[0] : ''} "${own.slice(0, 30)}"`,
       colour: parseColour(style.color),
       backdrop: backdrop.colour,
       overImage: backdrop.overImage || overMedia,
