@@ -65,6 +65,7 @@ const UNTOUCHED = new Set([
 ]); // prettier-ignore
 /** Pictures and players: their content stays as it is; only the colour behind it takes a tone. */
 const MEDIA = new Set(['IMG', 'PICTURE', 'VIDEO', 'CANVAS', 'IFRAME', 'EMBED', 'OBJECT']);
+const MEDIA_SELECTOR = 'img,picture,video,canvas,iframe,embed,object';
 const SVG_SHAPES = 'path,circle,rect,ellipse,line,polyline,polygon,text,tspan,use';
 /** An SVG painted in more colours than this is an illustration, left as drawn. */
 const ICON_COLOURS = 3;
@@ -93,11 +94,15 @@ interface Painted {
   shownBackdrop: Rgba | null;
   /** Names the element's place in the page's structure (see `signature`). */
   signature: number;
+  /** The nearest ancestor-or-self with an opaque background: the box its text stands in. */
+  box: Element;
 }
 
 /** What a pass decided for an element, reused for elements of the same signature. */
 interface Decided {
   painted: Painted | null;
+  /** Whether the element is its own text box (see `Painted.box`). */
+  ownsBox: boolean;
   writes: [Attribute, Rgba][];
 }
 
@@ -171,6 +176,8 @@ export class AdaptiveLayer {
    */
   private readonly signatures = new Map<string, number>();
   private readonly decided = new Map<number, Decided>();
+  /** The pictures inside each text box of the pass, and their boxes on the screen. */
+  private pictures = new Map<Element, DOMRect[]>();
   /** Text colour choices by page colour, backdrop, contrast needed and kept colour. */
   private readonly choices = new Map<string, Rgba>();
   private style?: HTMLStyleElement;
@@ -250,6 +257,7 @@ export class AdaptiveLayer {
   /** One pass over the given subtrees: all reads first, then all writes, so the page lays out once. */
   private pass(roots: Element[]): void {
     const state: PassState = { locks: this.locksWithin(roots), writes: [] };
+    this.pictures = new Map();
     for (const root of roots) {
       const parent = root.parentElement;
       const context = parent ? this.painted.get(parent) : undefined;
@@ -285,7 +293,8 @@ export class AdaptiveLayer {
     if (UNTOUCHED.has(element.tagName) || element === this.style) return;
     const view = this.doc.defaultView;
     if (!view) return;
-    const signature = this.signature(element, parent, state, index);
+    const caption = !!parent && this.overPicture(element, parent.box);
+    const signature = this.signature(element, parent, state, index, caption);
     let decided = isRoot ? undefined : this.decided.get(signature);
     if (decided) {
       for (const [attribute, colour] of decided.writes) {
@@ -293,16 +302,19 @@ export class AdaptiveLayer {
       }
     } else {
       const from = state.writes.length;
-      const painted = this.decide(element, view.getComputedStyle(element), parent, state, isRoot);
+      const style = view.getComputedStyle(element);
+      const painted = this.decide(element, style, parent, state, isRoot, caption);
       decided = {
         painted: painted && { ...painted, signature },
+        ownsBox: painted?.box === element,
         writes: state.writes.slice(from).map((write) => [write.attribute, write.colour]),
       };
       // An SVG's paint depends on its shapes, which the signature does not name.
       if (element.tagName !== 'svg') this.decided.set(signature, decided);
     }
-    const painted = decided.painted;
-    if (!painted) return;
+    if (!decided.painted) return;
+    const box = decided.ownsBox ? element : (parent?.box ?? element);
+    const painted = decided.painted.box === box ? decided.painted : { ...decided.painted, box };
     this.painted.set(element, painted);
     let childIndex = 0;
     for (let child = element.firstElementChild; child; child = child.nextElementSibling) {
@@ -317,6 +329,7 @@ export class AdaptiveLayer {
     parent: Painted | undefined,
     state: PassState,
     isRoot: boolean,
+    caption: boolean,
   ): Painted | null {
     if (isHidden(style)) return null;
     if (element.tagName === 'svg') {
@@ -327,7 +340,24 @@ export class AdaptiveLayer {
       this.media(element, style, parent, state);
       return null;
     }
-    return this.paint(element, style, parent, state, isRoot);
+    return this.paint(element, style, parent, state, isRoot, caption);
+  }
+
+  /**
+   * Whether the element's text lies over a picture in the box it stands in (a caption on a photo,
+   * a count on a thumbnail): such text keeps its colour, as the picture under it is not re-coloured.
+   */
+  private overPicture(element: Element, box: Element): boolean {
+    let pictures = this.pictures.get(box);
+    if (!pictures) {
+      pictures = Array.from(box.querySelectorAll(MEDIA_SELECTOR), (m) => m.getBoundingClientRect());
+      this.pictures.set(box, pictures);
+    }
+    if (!pictures.length || !hasOwnText(element)) return false;
+    const rect = element.getBoundingClientRect();
+    const x = rect.left + rect.width / 2;
+    const y = rect.top + rect.height / 2;
+    return pictures.some((p) => x >= p.left && x <= p.right && y >= p.top && y <= p.bottom);
   }
 
   /**
@@ -340,6 +370,7 @@ export class AdaptiveLayer {
     parent: Painted | undefined,
     state: PassState,
     index: number,
+    caption: boolean,
   ): number {
     let text = (parent ? parent.signature : 0) + element.tagName;
     for (const { name, value } of element.attributes) {
@@ -347,6 +378,7 @@ export class AdaptiveLayer {
     }
     text += (element.previousElementSibling ? '' : '^') + (element.nextElementSibling ? '' : '$');
     text += index % 2;
+    if (caption) text += 'P';
     for (const property of PROPERTIES) if (state.locks[property].has(element)) text += property;
     let signature = this.signatures.get(text);
     if (signature === undefined) {
@@ -362,6 +394,7 @@ export class AdaptiveLayer {
     parent: Painted | undefined,
     state: PassState,
     isRoot: boolean,
+    caption: boolean,
   ): Painted {
     const isCanvas = element === this.doc.documentElement;
     const parentBackdrop = parent ? parent.backdrop : WHITE;
@@ -410,9 +443,9 @@ export class AdaptiveLayer {
       (inherits && !!parent && parent.fromSheet) ||
       same(current, this.rules.universalColour);
     let shown: Rgba;
-    if (!shownBackdrop) {
-      // Text over a picture keeps the page's colour.
-      shown = lockedColour ? current : colour;
+    if (!shownBackdrop || (caption && !(own && own.a >= 1))) {
+      // Text over a picture keeps the colour it has with the site stylesheet.
+      shown = current;
     } else {
       const kept = lockedColour ? current : fromSheet ? colour : null;
       shown = this.choose(colour, shownBackdrop, TEXT_CONTRAST, kept);
@@ -439,7 +472,9 @@ export class AdaptiveLayer {
     ) {
       this.borders(element, style, backdrop, state);
     }
-    return { colour, current, shown, fromSheet, backdrop, shownBackdrop, signature: 0 };
+    const box =
+      own && own.a >= 1 && style.backgroundImage === 'none' ? element : (parent?.box ?? element);
+    return { colour, current, shown, fromSheet, backdrop, shownBackdrop, signature: 0, box };
   }
 
   private choose(original: Rgba, backdrop: Rgba, needed: number, kept: Rgba | null): Rgba {
@@ -559,6 +594,18 @@ export class AdaptiveLayer {
       attributeOldValue: true,
       attributeFilter: WATCHED_ATTRIBUTES,
     });
+    // A picture that loads takes its size only then, and with it the texts laid over it.
+    this.doc.addEventListener(
+      'load',
+      (event) => {
+        const target = event.target as Element;
+        if (MEDIA.has(target.tagName) && target.parentElement) {
+          this.enqueue(target.parentElement);
+          this.schedule();
+        }
+      },
+      true,
+    );
   }
 
   private changed(records: MutationRecord[]): void {
