@@ -171,19 +171,25 @@ describe('BrowserService', () => {
   });
 
   describe('browser options', () => {
-    const optionsText = (location: string, colour: string) =>
+    // The phone's bar that holds the close button: Android's location bar, iOS's toolbar.
+    const ANDROID = { location: 'yes', toolbar: 'no' };
+    const IOS = { location: 'no', toolbar: 'yes' };
+    const optionsText = (
+      { location, toolbar }: { location: string; toolbar: string },
+      colour: string,
+    ) =>
       `location=${location},footer=no,fullscreen=yes,hidenavigationbuttons=no,toolbarcolor=${colour},` +
       `shouldPauseOnSuspend=yes,closebuttoncaption=Close,footercolor=${colour},closebuttoncolor=#ffffff,` +
-      'toolbarposition=bottom,hidespinner=no,toolbar=no,hideurlbar=yes,allowInlineMediaPlayback=yes,' +
+      `toolbarposition=bottom,hidespinner=no,toolbar=${toolbar},hideurlbar=yes,allowInlineMediaPlayback=yes,` +
       'disallowoverscroll=no,mediaPlaybackRequiresUserAction=yes,zoom=no';
 
     it.each([
-      [true, 'yes'],
-      [false, 'no'],
-    ])('Android %s shows the location bar: %s', (android, location) => {
+      { device: 'Android', android: true, bars: ANDROID },
+      { device: 'iOS', android: false, bars: IOS },
+    ])('on $device shows the bar that holds the close button', ({ android, bars }) => {
       platform.events.android = android;
       service.myInAppBrowser('https://example.com/', '#123abc', '');
-      expect(browser.last.options).toBe(optionsText(location, '#123abc'));
+      expect(browser.last.options).toBe(optionsText(bars, '#123abc'));
     });
 
     it.each([
@@ -192,12 +198,12 @@ describe('BrowserService', () => {
     ])('%s opens the Facebook start page in the app colour', (_, url, colour) => {
       service.myInAppBrowser(url, colour);
       expect(browser.last.url).toBe(service.getLink('facebook'));
-      expect(browser.last.options).toBe(optionsText('no', '#E91E63'));
+      expect(browser.last.options).toBe(optionsText(IOS, '#E91E63'));
     });
 
     it('keeps a colour that would add options of its own out of the option text', () => {
       service.myInAppBrowser('https://example.com/', '#fff,location=yes');
-      expect(browser.last.options).toBe(optionsText('no', '#E91E63'));
+      expect(browser.last.options).toBe(optionsText(IOS, '#E91E63'));
     });
   });
 

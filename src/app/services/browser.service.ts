@@ -150,8 +150,9 @@ export class BrowserService {
 
   private browserOptions(toolbarColor?: string): string {
     const colour = this.toolbarColour(toolbarColor);
+    const android = this.platform.isAndroid();
     return [
-      ['location', this.platform.isAndroid() ? 'yes' : 'no'],
+      ['location', android ? 'yes' : 'no'],
       ['footer', 'no'],
       ['fullscreen', 'yes'],
       ['hidenavigationbuttons', 'no'],
@@ -162,7 +163,8 @@ export class BrowserService {
       ['closebuttoncolor', '#ffffff'],
       ['toolbarposition', 'bottom'],
       ['hidespinner', 'no'],
-      ['toolbar', 'no'],
+      // iOS only: its toolbar holds the close button, so without it a visit cannot be left.
+      ['toolbar', android ? 'no' : 'yes'],
       ['hideurlbar', 'yes'],
       ['allowInlineMediaPlayback', 'yes'],
       ['disallowoverscroll', 'no'],

@@ -5,11 +5,15 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
-import { arrowForward, documentText, shareSocial, starHalf } from 'ionicons/icons';
+import { arrowForward, documentText, shareSocial, shieldCheckmark, starHalf } from 'ionicons/icons';
 import { settings } from '../../../environments/environment';
+import { AdConsentService } from '../../services/ad-consent.service';
 import { OutboundLinksService } from '../outbound-links.service';
 
-/** The rows of the home page's "More" card: the maker's other app, rating, sharing, the privacy policy. */
+/**
+ * The rows of the home page's "More" card: the maker's other app, rating, sharing, the privacy
+ * policy, and "Privacy choices" where the ads' consent platform requires a way back to them.
+ */
 @Component({
   selector: 'app-more-list',
   templateUrl: './more-list.component.html',
@@ -19,9 +23,14 @@ import { OutboundLinksService } from '../outbound-links.service';
 })
 export class MoreListComponent {
   protected readonly links = inject(OutboundLinksService);
+  protected readonly consent = inject(AdConsentService);
   protected readonly otherApp = settings.otherApp;
 
   constructor() {
-    addIcons({ arrowForward, documentText, shareSocial, starHalf });
+    addIcons({ arrowForward, documentText, shareSocial, shieldCheckmark, starHalf });
+  }
+
+  protected openPrivacyChoices(): void {
+    void this.consent.showPrivacyOptions();
   }
 }
