@@ -36,6 +36,11 @@ describe('accessibility', () => {
       const { page } = session;
       await homeReady(session);
       expect(await blockingViolations(page)).toEqual([]);
+      // The portal banners stand in for the theme cards.
+      await page.locator('ion-segment-button[value="games"]').click();
+      await page.locator('[data-card="games"] img').first().waitFor();
+      expect(await blockingViolations(page)).toEqual([]);
+      await page.locator('ion-segment-button[value="facebook"]').click();
 
       await openDesigner(session);
       expect(await blockingViolations(page, { exclude: [PREVIEW_MOCK] })).toEqual([]);
