@@ -4,7 +4,7 @@ import { AdConsentService } from './ad-consent.service';
 import { FakePlatform, useFakePlatform } from '../../testing/fake-platform-providers';
 import { settle } from '../../testing/settle';
 import { settings } from '../../environments/environment';
-import { AdService } from './ad.service';
+import { AdService, SPLASH_CEILING_MS } from './ad.service';
 
 interface Scheduler extends FakePlatform {
   ad: AdService;
@@ -227,13 +227,30 @@ describe('AdService', () => {
       await appOpenLoads(s.ads.appOpen);
       expect(s.ads.appOpen.showRequests).toBe(1);
 
-      await vi.advanceTimersByTimeAsync(5000);
+      await vi.advanceTimersByTimeAsync(3000);
       expect(s.splash.hides).toBe(0);
 
       s.ads.appOpen.completeShow();
       s.ads.appOpen.fire('dismissed');
       await settle();
       expect(s.splash.hides).toBe(1);
+      await vi.advanceTimersByTimeAsync(SPLASH_CEILING_MS);
+      expect(s.splash.hides).toBe(1);
+    });
+
+    it('goes 5000 ms after creation at the latest when the start-up show never completes', async () => {
+      const s = await createScheduler();
+      await vi.advanceTimersByTimeAsync(1500);
+      await appOpenLoads(s.ads.appOpen);
+      expect(s.ads.appOpen.showRequests).toBe(1);
+
+      await vi.advanceTimersByTimeAsync(SPLASH_CEILING_MS - 1501);
+      expect(s.splash.hides).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(s.splash.hides).toBe(1);
+      expect(s.log.text.some((line) => line.includes('splash screen released after 5000 ms'))).toBe(
+        true,
+      );
     });
 
     it('does not show an app-open ad that loads after the timer, but keeps it for the next return', async () => {

@@ -10,6 +10,11 @@ import { AdConsentService } from './ad-consent.service';
 
 /** How long the start-up app-open ad may take to load before the splash screen is released without it. */
 const SPLASH_RELEASE_MS = 3000;
+/**
+ * The latest moment the splash screen goes, whatever the ads do: a start-up ad whose show never
+ * completes (or never brings its dismissal) must not hold the app behind the splash for good.
+ */
+export const SPLASH_CEILING_MS = 5000;
 /** How long the loading indicator stays up in front of an app-open ad on return to the app. */
 const RESUME_LOADING_MS = 1000;
 
@@ -44,6 +49,7 @@ export class AdService {
   private loadAppOpenAdCounter = 0;
   /** Set when the app stops being active, cleared once an app-open show on return completes. */
   private appWasInBackground = false;
+  private splashHideRequested = false;
 
   constructor() {
     this.loadAdmobInter();
@@ -132,10 +138,21 @@ export class AdService {
       this.appOpenAdLoadingTimeout = true;
       this.hideSplashScreen();
     }, SPLASH_RELEASE_MS);
-    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+    const ceiling = setTimeout(() => {
+      if (this.splashHideRequested) return;
+      this.diagnostics.log(
+        `splash screen released after ${SPLASH_CEILING_MS} ms: the start-up ad did not finish`,
+      );
+      this.hideSplashScreen();
+    }, SPLASH_CEILING_MS);
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(timer);
+      clearTimeout(ceiling);
+    });
   }
 
   private hideSplashScreen(): void {
+    this.splashHideRequested = true;
     void this.attempt('splash hide', () => this.splashScreen.hide());
   }
 

@@ -16,6 +16,8 @@ const fakeCss = {
   getPinterestCss: (theme: Theme) => `pinterest(${theme.name})`,
   getTiktokCss: (theme: Theme) => `tiktok(${theme.name})`,
   getFontColorCss: (theme: Theme) => `fallback(${theme.name})`,
+  loaded: true,
+  isLoaded: () => fakeCss.loaded,
 };
 const fakePlain = {
   getCss: (theme: Theme, background: string) => `plain(${theme.name},${background})`,
@@ -157,17 +159,41 @@ describe('BrowserService', () => {
     });
 
     it.each([
-      ['a type none of the three', theme('gradient')],
-      ['no theme', undefined],
-    ])('%s opens nothing and only sets the current screen', (_, given) => {
+      ['a type none of the three', theme('gradient'), true, 'This theme cannot be used'],
+      ['no theme once the list is read', undefined, true, 'Choose a theme first'],
+      ['no theme while the list is read', undefined, false, 'Your themes are still loading'],
+    ])('%s opens nothing, says why and only sets the current screen', (_, given, loaded, told) => {
+      fakeCss.loaded = loaded;
       service.openBrowser('facebook', given);
+      fakeCss.loaded = true;
 
       expect(browser.opened).toEqual([]);
       expect(ads.requests).toEqual([]);
       expect(platform.analytics.calls).toEqual([
         `screen Browser - facebook - ${given?.type} - ${given?.name}`,
       ]);
+      expect(platform.toasts.messages).toHaveLength(1);
+      expect(platform.toasts.messages[0]).toContain(told);
     });
+
+    it.each([
+      ['a colour closing the rule', { primary: 'red}body{outline:9px solid red}x{' }, 'primary'],
+      ['a colour loading an address', { dark: 'url(/probe-exfil-A)' }, 'dark'],
+      ['a name that is an object', { name: { toString: null } }, 'name'],
+    ])(
+      'refuses a theme holding %s: no event, no browser, a toast naming the field',
+      (_, change, field) => {
+        const hostile = { ...theme('theme'), ...change } as unknown as Theme;
+        expect(() => service.openBrowser('facebook', hostile)).not.toThrow();
+
+        expect(browser.opened).toEqual([]);
+        expect(events()).toEqual([]);
+        expect(platform.toasts.messages).toEqual([
+          expect.stringMatching(new RegExp(`^This theme cannot be used: ${field} `)),
+        ]);
+        expect(service.getCssMaterialColors('facebook', hostile)).toBe('');
+      },
+    );
   });
 
   describe('browser options', () => {
@@ -284,14 +310,32 @@ describe('BrowserService', () => {
 
     it('keeps each launch to its own browser and stylesheet', () => {
       service.openBrowser('facebook', theme('theme', 'Orange'));
+      const first = browser.last;
+      first.fireExit();
       service.openBrowser('facebook', theme('theme', 'Teal'));
-      const [first, second] = browser.opened;
+      const second = browser.last;
 
       first.fireLoadStop();
       second.fireLoadStop();
 
       expect(first.insertions).toEqual(['facebook(Orange)']);
       expect(second.insertions).toEqual(['facebook(Teal)']);
+    });
+
+    it('opens one browser at a time: launches, portals and gradients wait for the exit', () => {
+      service.openBrowser('facebook', theme('theme'));
+      ads.requests.length = 0;
+      service.openBrowser('facebook', theme('theme'));
+      service.myInAppBrowser(startPage('/demo-sites/games/'), '#E91E63', '');
+      service.openGradient({ css: 'linear-gradient(#fff, #000)', fontColor: 'black' }, 'still');
+
+      expect(browser.opened).toHaveLength(1);
+      expect(ads.requests).toEqual([]);
+      expect(events()).toEqual(['event Browser Open facebookOrange']);
+
+      browser.last.fireExit();
+      service.myInAppBrowser(startPage('/demo-sites/games/'), '#E91E63', '');
+      expect(browser.opened).toHaveLength(2);
     });
   });
 

@@ -1,5 +1,6 @@
 import { settings } from '../../../environments/environment';
 import { WebAdSimulation } from '../../../environments/settings';
+import { pushTopLayer } from '../top-layer/web-top-layer';
 import { AdConsent, AdRequest, Ads, AppOpenAd, AppOpenAdEvent } from './ads.port';
 import { askForConsent } from './web-consent-panel';
 
@@ -165,14 +166,19 @@ class SimulatedAd implements AppOpenAd {
         this.loaded = false;
         const panel = renderPanel(this.format, this.adUnitId, () => close());
         const timer = setTimeout(() => close(), showMs);
+        let closed = false;
         const close = () => {
+          if (closed) return;
+          closed = true;
           clearTimeout(timer);
+          leaveTopLayer();
           panel.remove();
           if (this.format === 'appOpen') this.log('dismissed');
           this.emit('dismissed');
           resolve();
         };
         document.body.append(panel);
+        const leaveTopLayer = pushTopLayer(close);
         this.log('shown');
         this.emit('shown');
         this.emit('impression');

@@ -1,3 +1,4 @@
+import { hearEscapeIn, pushTopLayer } from '../top-layer/web-top-layer';
 import { InAppBrowser, InAppBrowserInstance } from './in-app-browser.port';
 
 export const OVERLAY_ID = 'iab-overlay';
@@ -128,6 +129,7 @@ class OverlayVisit implements InAppBrowserInstance {
   private lastUrl: string;
   private startAnnounced = false;
   private closed = false;
+  private readonly leaveTopLayer: () => void;
 
   constructor(url: string, options: Map<string, string>, chrome: BrowserChrome) {
     this.lastUrl = url;
@@ -164,6 +166,7 @@ class OverlayVisit implements InAppBrowserInstance {
     this.overlay.append(this.frame);
     if (chrome.closeButton) this.overlay.append(bar);
     document.body.append(this.overlay);
+    this.leaveTopLayer = pushTopLayer(() => this.close());
     // Listening only once the frame is in the document skips the load of its initial blank page.
     this.frame.addEventListener('load', () => this.pageLoaded());
     // After the caller has subscribed its handlers, and before the frame's first load can arrive.
@@ -204,6 +207,7 @@ class OverlayVisit implements InAppBrowserInstance {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.leaveTopLayer();
     this.overlay.remove();
     console.log('[browser] exit');
     this.exitHandlers.forEach((handler) => handler());
@@ -226,6 +230,8 @@ class OverlayVisit implements InAppBrowserInstance {
     this.lastUrl = url;
     this.overlay.classList.remove('iab-loading');
     this.watchNavigations();
+    const page = this.frameDocument();
+    if (page) hearEscapeIn(page);
     console.log(`[browser] loadstop ${url}`);
     this.stopHandlers.forEach((handler) => handler());
   }
