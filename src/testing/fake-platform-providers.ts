@@ -1,4 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { DIALOG_PRESENTER } from '../app/framework/dialog-presenter.port';
+import { CLIPBOARD } from '../app/platform/clipboard/clipboard.port';
+import { TEXT_FILES } from '../app/platform/text-files/text-files.port';
 import { ADS } from '../app/platform/ads/ads.port';
 import { ANALYTICS } from '../app/platform/analytics/analytics.port';
 import { LOADING_INDICATOR } from '../app/framework/loading-indicator.port';
@@ -10,11 +13,14 @@ import { SPLASH_SCREEN } from '../app/platform/splash/splash-screen.port';
 import { TOAST_PRESENTER } from '../app/framework/toast-presenter.port';
 import { VIEW_REFRESHER } from '../app/framework/view-refresher.port';
 import { FakeAds } from './fake-ads';
+import { FakeClipboard } from './fake-clipboard';
+import { FakeDialogs } from './fake-dialogs';
 import { FakeLoadingIndicator } from './fake-loading-indicator';
 import { FakeDiagnosticLog } from './fake-log';
 import { FakePlatformEvents } from './fake-platform';
 import { FakePreferenceStore } from './fake-preference-store';
 import { FakeSplashScreen } from './fake-splash-screen';
+import { FakeTextFiles } from './fake-text-files';
 import { FakeAnalytics, FakeShareSheet, FakeToastPresenter, FakeViewRefresher } from './fake-ui';
 
 /** One fake of each platform port, as handed to the services under test. */
@@ -29,6 +35,9 @@ export interface FakePlatform {
   ads: FakeAds;
   splash: FakeSplashScreen;
   loading: FakeLoadingIndicator;
+  clipboard: FakeClipboard;
+  files: FakeTextFiles;
+  dialogs: FakeDialogs;
 }
 
 /** Configures the test bed with fresh fakes of every platform port and returns them. */
@@ -44,6 +53,9 @@ export function useFakePlatform(store = new FakePreferenceStore()): FakePlatform
     ads: new FakeAds(),
     splash: new FakeSplashScreen(),
     loading: new FakeLoadingIndicator(),
+    clipboard: new FakeClipboard(),
+    files: new FakeTextFiles(),
+    dialogs: new FakeDialogs(),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -57,6 +69,9 @@ export function useFakePlatform(store = new FakePreferenceStore()): FakePlatform
       { provide: ADS, useValue: fakes.ads },
       { provide: SPLASH_SCREEN, useValue: fakes.splash },
       { provide: LOADING_INDICATOR, useValue: fakes.loading },
+      { provide: CLIPBOARD, useValue: fakes.clipboard },
+      { provide: TEXT_FILES, useValue: fakes.files },
+      { provide: DIALOG_PRESENTER, useValue: fakes.dialogs },
     ],
   });
   return fakes;

@@ -330,4 +330,57 @@ describe('AddNewStylePage', () => {
       expect(modals.ownDismissals).toBe(1);
     });
   });
+
+  describe('editing', () => {
+    const own: Theme = {
+      ...DEFAULTS,
+      id: 42,
+      name: 'Mine',
+      dark: '#000000',
+      type: 'plain',
+      selected: false,
+    };
+
+    async function openEditor() {
+      css.listOfThemes.push({ ...own });
+      const fixture = TestBed.createComponent(AddNewStylePage);
+      fixture.componentRef.setInput('theme', css.listOfThemes[100]);
+      await fixture.whenStable();
+      return fixture;
+    }
+
+    it('fills the form with the theme, keeping its id', async () => {
+      const fixture = await openEditor();
+      expect(css.tempTheme).toEqual({ ...own, selected: true });
+      expect(query(fixture, 'ion-title').textContent?.trim()).toBe('Edit Your Theme');
+      expect(swatch(fixture, 'dark')).toBe('rgb(0, 0, 0)');
+    });
+
+    it('saves the changes into the same record, in place, and closes', async () => {
+      const fixture = await openEditor();
+      const record = css.listOfThemes[100];
+      await typeName(fixture, 'Renamed');
+      css.tempTheme.light = '#eeeeee';
+      tapSave(fixture);
+
+      expect(css.listOfThemes).toHaveLength(101);
+      expect(css.listOfThemes[100]).toBe(record);
+      expect(record).toEqual({ ...own, name: 'Renamed', light: '#eeeeee' });
+      expect((await storedList())[100]).toEqual(record);
+      expect(fakes.toasts.messages).toEqual(['Renamed Theme Is updated']);
+      expect(modals.ownDismissals).toBe(1);
+    });
+
+    it('keeps the designer open and the record unchanged when a value is refused', async () => {
+      const fixture = await openEditor();
+      css.tempTheme.primary = 'red}body{display:none';
+      tapSave(fixture);
+
+      expect(css.listOfThemes[100]).toEqual(own);
+      expect(fakes.toasts.messages).toEqual([
+        'This theme cannot be saved: primary is not a CSS colour.',
+      ]);
+      expect(modals.ownDismissals).toBe(0);
+    });
+  });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Injector } from '@angular/core';
 import type { ViewDidEnter } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -89,6 +89,7 @@ export class Tab1Page implements ViewDidEnter {
   private readonly links = inject(OutboundLinksService);
   private readonly refresher = inject(VIEW_REFRESHER);
   private readonly modals = inject(ModalPresenter);
+  private readonly injector = inject(Injector);
   private readonly diagnostics = inject(DIAGNOSTIC_LOG);
 
   /** The rail's value; every start begins on Facebook, whatever was stored. */
@@ -107,6 +108,12 @@ export class Tab1Page implements ViewDidEnter {
     this.analytics.setCurrentScreen('Home Page');
     this.changeAppTheme();
     setTimeout(() => this.changeAppTheme(), ENTER_RECOLOUR_DELAY_MS);
+  }
+
+  /** A long press on a theme square: its action sheet. Loaded on first use, like the dialogs it shows. */
+  async showThemeActions(theme: Theme): Promise<void> {
+    const { ThemeActionsService } = await import('../services/theme-actions.service');
+    await this.injector.get(ThemeActionsService).showThemeActions(theme);
   }
 
   selectTheme(theme: Theme): void {

@@ -5,14 +5,25 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
-import { arrowForward, documentText, shareSocial, shieldCheckmark, starHalf } from 'ionicons/icons';
+import {
+  arrowForward,
+  colorPalette,
+  documentText,
+  folderOpen,
+  save,
+  shareSocial,
+  shieldCheckmark,
+  starHalf,
+} from 'ionicons/icons';
 import { settings } from '../../../environments/environment';
 import { AdConsentService } from '../../services/ad-consent.service';
+import { ThemeActionsService } from '../../services/theme-actions.service';
 import { OutboundLinksService } from '../outbound-links.service';
 
 /**
  * The rows of the home page's "More" card: the maker's other app, rating, sharing, the privacy
- * policy, and "Privacy choices" where the ads' consent platform requires a way back to them.
+ * policy, "Privacy choices" where the ads' consent platform requires a way back to them, then
+ * adding a shared theme and backing up and restoring the user's themes.
  */
 @Component({
   selector: 'app-more-list',
@@ -23,11 +34,21 @@ import { OutboundLinksService } from '../outbound-links.service';
 })
 export class MoreListComponent {
   protected readonly links = inject(OutboundLinksService);
+  protected readonly themeActions = inject(ThemeActionsService);
   protected readonly consent = inject(AdConsentService);
   protected readonly otherApp = settings.otherApp;
 
   constructor() {
-    addIcons({ arrowForward, documentText, shareSocial, shieldCheckmark, starHalf });
+    addIcons({
+      arrowForward,
+      colorPalette,
+      documentText,
+      folderOpen,
+      save,
+      shareSocial,
+      shieldCheckmark,
+      starHalf,
+    });
   }
 
   protected openPrivacyChoices(): void {
