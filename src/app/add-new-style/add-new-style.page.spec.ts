@@ -161,6 +161,7 @@ describe('AddNewStylePage', () => {
       expect(modals.created[0].options).toMatchObject({
         component: ColorPickerPage,
         componentProps: { value: role },
+        htmlAttributes: { 'aria-label': 'Choose Your Color' },
       });
       expect(ad.interShow).toHaveBeenCalledTimes(ads);
 
@@ -171,7 +172,7 @@ describe('AddNewStylePage', () => {
       expect(css.tempTheme).toEqual(DEFAULTS);
     });
 
-    it("updates the row's swatch as soon as the picker has written", async () => {
+    it("updates the row's swatch and the preview as soon as the picker has written", async () => {
       const designer = await openDesigner();
       tapRow(designer, 'font');
       await vi.waitFor(() => expect(modals.created[0]?.presented).toBe(true));
@@ -185,6 +186,8 @@ describe('AddNewStylePage', () => {
 
       expect(css.tempTheme.fontColor).toBe('#eeeeee');
       expect(swatch(designer, 'font')).toBe('rgb(238, 238, 238)');
+      // The preview beside the rows follows too.
+      expect(query(designer, 'app-theme-preview .mock').style.color).toBe('rgb(238, 238, 238)');
     });
 
     it('opens one picker for a double tap, and another once it is shown', async () => {
