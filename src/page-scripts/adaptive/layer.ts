@@ -120,6 +120,8 @@ interface Pending {
 
 interface PassState {
   locks: Record<Property, Set<Element>>;
+  /** The properties the site stylesheet colours on some element of the pass. */
+  locked: Property[];
   writes: Pending[];
 }
 
@@ -182,6 +184,10 @@ export class AdaptiveLayer {
   private readonly choices = new Map<string, Rgba>();
   private style?: HTMLStyleElement;
   private readonly written = new Set<string>();
+  /** The words built so far, by attribute and colour. */
+  private readonly words = new Map<string, Word>();
+  /** Whether the next write replaces the style element's rules (the theme changed). */
+  private resetStyle = false;
   private observer?: MutationObserver;
   private queued = new Set<Element>();
   private fullPassQueued = false;
@@ -195,7 +201,7 @@ export class AdaptiveLayer {
       this.config = config;
       this.written.clear();
       this.choices.clear();
-      if (this.style) this.style.textContent = '';
+      this.resetStyle = true;
       this.rules = readSiteRules(String(config.siteCss ?? ''), this.doc);
       const font = themeColour(config.textOnly ? config.primary : config.fontColor);
       this.foreground = {
@@ -215,12 +221,15 @@ export class AdaptiveLayer {
     const existing = this.doc.querySelector(`style[${STYLE_MARK}]`);
     if (existing) {
       this.style = existing as HTMLStyleElement;
-    } else {
+    } else if (!this.style) {
       this.style = this.doc.createElement('style');
       this.style.setAttribute(STYLE_MARK, '');
       this.written.clear();
+    } else if (!this.style.isConnected) {
+      // The page removed it: its rules go back in with the next write.
+      this.resetStyle = true;
+      this.written.clear();
     }
-    if (!this.style.isConnected) (this.doc.head ?? this.doc.documentElement).append(this.style);
   }
 
   private fullPass(): void {
@@ -256,7 +265,9 @@ export class AdaptiveLayer {
 
   /** One pass over the given subtrees: all reads first, then all writes, so the page lays out once. */
   private pass(roots: Element[]): void {
-    const state: PassState = { locks: this.locksWithin(roots), writes: [] };
+    const locks = this.locksWithin(roots);
+    const locked = PROPERTIES.filter((property) => locks[property].size > 0);
+    const state: PassState = { locks, locked, writes: [] };
     this.pictures = new Map();
     for (const root of roots) {
       const parent = root.parentElement;
@@ -297,9 +308,7 @@ export class AdaptiveLayer {
     const signature = this.signature(element, parent, state, index, caption);
     let decided = isRoot ? undefined : this.decided.get(signature);
     if (decided) {
-      for (const [attribute, colour] of decided.writes) {
-        state.writes.push({ element, attribute, colour });
-      }
+      for (const word of decided.writes) state.writes.push({ element, word });
     } else {
       const from = state.writes.length;
       const style = view.getComputedStyle(element);
@@ -307,7 +316,7 @@ export class AdaptiveLayer {
       decided = {
         painted: painted && { ...painted, signature },
         ownsBox: painted?.box === element,
-        writes: state.writes.slice(from).map((write) => [write.attribute, write.colour]),
+        writes: state.writes.slice(from).map((write) => write.word),
       };
       // An SVG's paint depends on its shapes, which the signature does not name.
       if (element.tagName !== 'svg') this.decided.set(signature, decided);
@@ -373,13 +382,17 @@ export class AdaptiveLayer {
     caption: boolean,
   ): number {
     let text = (parent ? parent.signature : 0) + element.tagName;
-    for (const { name, value } of element.attributes) {
-      if (!UNSTYLED_ATTRIBUTES.has(name) && name !== MARK) text += ' ' + name + '=' + value;
+    // Names as strings: walking `attributes` would make an Attr object for each.
+    if (element.hasAttributes()) {
+      for (const name of element.getAttributeNames()) {
+        if (!UNSTYLED_ATTRIBUTES.has(name) && name !== MARK)
+          text += ' ' + name + '=' + element.getAttribute(name);
+      }
     }
     text += (element.previousElementSibling ? '' : '^') + (element.nextElementSibling ? '' : '$');
     text += index % 2;
     if (caption) text += 'P';
-    for (const property of PROPERTIES) if (state.locks[property].has(element)) text += property;
+    for (const property of state.locked) if (state.locks[property].has(element)) text += property;
     let signature = this.signatures.get(text);
     if (signature === undefined) {
       signature = this.signatures.size + 1;
@@ -412,7 +425,7 @@ export class AdaptiveLayer {
       if (this.surfaces && parentShown && !state.locks.background.has(element)) {
         const shown = this.choose(own, parentShown, LARGE_CONTRAST, null);
         if (!same(shown, own))
-          state.writes.push({ element, attribute: 'background', colour: shown });
+          this.put(state, element, 'background', shown);
       }
     } else if (own && own.a > 0) {
       backdrop = over(own, parentBackdrop);
@@ -421,7 +434,7 @@ export class AdaptiveLayer {
         const tone = this.surfaces.surface(own.a >= OPAQUE ? backdrop : own);
         shown = own.a >= OPAQUE ? tone : { ...tone, a: own.a };
         if (!same(shown, own))
-          state.writes.push({ element, attribute: 'background', colour: shown });
+          this.put(state, element, 'background', shown);
       }
       shownBackdrop = over(shown, parentShown);
     }
@@ -461,7 +474,7 @@ export class AdaptiveLayer {
     }
     // Without an attribute the element shows `current`, or its parent's new colour if it inherits.
     if (!same(shown, current) || (inherits && parent && !same(shown, parent.shown))) {
-      state.writes.push({ element, attribute: 'color', colour: shown });
+      this.put(state, element, 'color', shown);
     }
 
     if (
@@ -500,7 +513,7 @@ export class AdaptiveLayer {
     const backdrop = over(own, parent ? parent.backdrop : WHITE);
     if (!backdrop) return;
     const shown = this.surfaces.surface(backdrop);
-    if (!same(shown, own)) state.writes.push({ element, attribute: 'background', colour: shown });
+    if (!same(shown, own)) this.put(state, element, 'background', shown);
   }
 
   private borders(
@@ -527,11 +540,11 @@ export class AdaptiveLayer {
     const shown = tones.filter((tone): tone is Rgba => !!tone);
     if (!shown.length) return;
     if (shown.every((tone) => same(tone, shown[0]))) {
-      state.writes.push({ element, attribute: 'border', colour: shown[0] });
+      this.put(state, element, 'border', shown[0]);
       return;
     }
     tones.forEach((tone, index) => {
-      if (tone) state.writes.push({ element, attribute: `border${sides[index]}`, colour: tone });
+      if (tone) this.put(state, element, `border${sides[index]}`, tone);
     });
   }
 
@@ -561,24 +574,49 @@ export class AdaptiveLayer {
     if (distinct.size > ICON_COLOURS) return;
     for (const paint of paints) {
       const shown = this.choose(paint.colour, backdrop, LARGE_CONTRAST, null);
-      if (!same(shown, paint.colour)) state.writes.push({ ...paint, colour: shown });
+      if (!same(shown, paint.colour)) this.put(state, paint.element, paint.attribute, shown);
     }
   }
 
+  /** Queues a colour for an element; the word and its rule are built once per attribute and colour. */
+  private put(state: PassState, element: Element, attribute: Attribute, colour: Rgba): void {
+    const key = attribute + colourKey(colour);
+    let word = this.words.get(key);
+    if (!word) {
+      const value = toHex(colour).slice(1);
+      const text = `${WORDS[attribute]}-${value}`;
+      word = { word: text, rule: `[${MARK}~="${text}"]{${DECLARATIONS[attribute]}:#${value}!important}` };
+      this.words.set(key, word);
+    }
+    state.writes.push({ element, word });
+  }
+
+  /**
+   * Writes a pass's decisions: the new rules in one change of the style element, then one attribute
+   * per element. The style element joins the document only here, after all reads, so that adding it
+   * does not make the page restyle before the pass has read it.
+   */
   private write(writes: Pending[]): void {
     const added: string[] = [];
     const words = new Map<Element, string>();
-    for (const { element, attribute, colour } of writes) {
-      const value = toHex(colour).slice(1);
-      const word = `${WORDS[attribute]}-${value}`;
+    for (const { element, word } of writes) {
       const before = words.get(element);
-      words.set(element, before ? `${before} ${word}` : word);
-      if (!this.written.has(word)) {
-        this.written.add(word);
-        added.push(`[${MARK}~="${word}"]{${DECLARATIONS[attribute]}:#${value}!important}`);
+      words.set(element, before ? `${before} ${word.word}` : word.word);
+      if (!this.written.has(word.word)) {
+        this.written.add(word.word);
+        added.push(word.rule);
       }
     }
-    if (added.length && this.style) this.style.textContent += added.join('');
+    const style = this.style;
+    if (style) {
+      if (this.resetStyle) {
+        this.resetStyle = false;
+        style.textContent = added.join('');
+      } else if (added.length) {
+        style.textContent += added.join('');
+      }
+      if (!style.isConnected) (this.doc.head ?? this.doc.documentElement).append(style);
+    }
     words.forEach((text, element) => element.setAttribute(MARK, text));
   }
 
