@@ -103,7 +103,13 @@ interface Decided {
   painted: Painted | null;
   /** Whether the element is its own text box (see `Painted.box`). */
   ownsBox: boolean;
-  writes: [Attribute, Rgba][];
+  writes: Word[];
+}
+
+/** One colour word of the mark attribute and the rule of the style element that gives it effect. */
+interface Word {
+  word: string;
+  rule: string;
 }
 
 /** Attributes that no style rule is likely to depend on and that differ from item to item. */
@@ -114,8 +120,7 @@ const UNSTYLED_ATTRIBUTES = new Set([
 
 interface Pending {
   element: Element;
-  attribute: Attribute;
-  colour: Rgba;
+  word: Word;
 }
 
 interface PassState {
@@ -178,8 +183,12 @@ export class AdaptiveLayer {
    */
   private readonly signatures = new Map<string, number>();
   private readonly decided = new Map<number, Decided>();
+  private readonly decidedRoots = new Map<number, Decided>();
+  /** What an icon of a signature and markup was given: its shapes' words by index, or null. */
+  private readonly icons = new Map<string, [number, Word][] | null>();
   /** The pictures inside each text box of the pass, and their boxes on the screen. */
   private pictures = new Map<Element, DOMRect[]>();
+  private passRoots: Element[] = [];
   /** Text colour choices by page colour, backdrop, contrast needed and kept colour. */
   private readonly choices = new Map<string, Rgba>();
   private style?: HTMLStyleElement;
@@ -190,6 +199,8 @@ export class AdaptiveLayer {
   private resetStyle = false;
   private observer?: MutationObserver;
   private queued = new Set<Element>();
+  /** The queued elements that were added to the page, not changed in place. */
+  private added = new Set<Element>();
   private fullPassQueued = false;
   private frame = 0;
 
@@ -237,10 +248,13 @@ export class AdaptiveLayer {
     if (!root || !this.config) return;
     this.fullPassQueued = false;
     this.queued.clear();
+    this.added.clear();
     root.querySelectorAll(ANY_MARKED).forEach((element) => clearMarks(element));
     clearMarks(root);
     this.signatures.clear();
     this.decided.clear();
+    this.decidedRoots.clear();
+    this.icons.clear();
     this.surfaces = this.config.textOnly ? null : this.pageSurfaces();
     this.pass([root]);
   }
@@ -264,17 +278,38 @@ export class AdaptiveLayer {
   }
 
   /** One pass over the given subtrees: all reads first, then all writes, so the page lays out once. */
-  private pass(roots: Element[]): void {
+  private pass(roots: Element[], added: ReadonlySet<Element> = new Set()): void {
     const locks = this.locksWithin(roots);
     const locked = PROPERTIES.filter((property) => locks[property].size > 0);
     const state: PassState = { locks, locked, writes: [] };
-    this.pictures = new Map();
+    this.findPictures(roots);
     for (const root of roots) {
       const parent = root.parentElement;
       const context = parent ? this.painted.get(parent) : undefined;
-      this.visit(root, context, state, true);
+      this.visit(root, context, state, true, 0, added.has(root));
     }
     this.write(state.writes);
+  }
+
+  /**
+   * The pictures within the subtrees, listed under each of their ancestors up to the subtree's root,
+   * in one query per subtree. A box of the pass without an entry holds none; a box outside the
+   * subtrees is looked up when first asked for.
+   */
+  private findPictures(roots: Element[]): void {
+    this.pictures = new Map();
+    this.passRoots = roots;
+    for (const root of roots) {
+      for (const picture of Array.from(root.querySelectorAll(MEDIA_SELECTOR))) {
+        const rect = picture.getBoundingClientRect();
+        for (let up = picture.parentElement; up; up = up.parentElement) {
+          const list = this.pictures.get(up);
+          if (list) list.push(rect);
+          else this.pictures.set(up, [rect]);
+          if (up === root) break;
+        }
+      }
+    }
   }
 
   /** The elements within the subtrees whose property the site stylesheet colours. */
@@ -300,13 +335,21 @@ export class AdaptiveLayer {
     state: PassState,
     isRoot: boolean,
     index = 0,
+    added = false,
   ): void {
     if (UNTOUCHED.has(element.tagName) || element === this.style) return;
     const view = this.doc.defaultView;
     if (!view) return;
     const caption = !!parent && this.overPicture(element, parent.box);
     const signature = this.signature(element, parent, state, index, caption);
-    let decided = isRoot ? undefined : this.decided.get(signature);
+    if (element.tagName === 'svg') {
+      this.icon(element, signature, parent, state);
+      return;
+    }
+    // A root is decided against its parent's colours as shown, so its decisions are kept apart. An
+    // added subtree reuses them (a new feed item like the last); a changed one is read afresh.
+    const decisions = isRoot ? this.decidedRoots : this.decided;
+    let decided = isRoot && !added ? undefined : decisions.get(signature);
     if (decided) {
       for (const word of decided.writes) state.writes.push({ element, word });
     } else {
@@ -318,8 +361,7 @@ export class AdaptiveLayer {
         ownsBox: painted?.box === element,
         writes: state.writes.slice(from).map((write) => write.word),
       };
-      // An SVG's paint depends on its shapes, which the signature does not name.
-      if (element.tagName !== 'svg') this.decided.set(signature, decided);
+      decisions.set(signature, decided);
     }
     if (!decided.painted) return;
     const box = decided.ownsBox ? element : (parent?.box ?? element);
@@ -341,10 +383,6 @@ export class AdaptiveLayer {
     caption: boolean,
   ): Painted | null {
     if (isHidden(style)) return null;
-    if (element.tagName === 'svg') {
-      this.svg(element, parent, state);
-      return null;
-    }
     if (MEDIA.has(element.tagName)) {
       this.media(element, style, parent, state);
       return null;
@@ -359,7 +397,9 @@ export class AdaptiveLayer {
   private overPicture(element: Element, box: Element): boolean {
     let pictures = this.pictures.get(box);
     if (!pictures) {
-      pictures = Array.from(box.querySelectorAll(MEDIA_SELECTOR), (m) => m.getBoundingClientRect());
+      pictures = this.passRoots.some((root) => root.contains(box))
+        ? []
+        : Array.from(box.querySelectorAll(MEDIA_SELECTOR), (m) => m.getBoundingClientRect());
       this.pictures.set(box, pictures);
     }
     if (!pictures.length || !hasOwnText(element)) return false;
@@ -548,8 +588,28 @@ export class AdaptiveLayer {
     });
   }
 
-  /** An inline SVG: an icon takes the theme like text does; an illustration or a picture stays. */
-  private svg(svg: Element, parent: Painted | undefined, state: PassState): void {
+  /**
+   * An inline SVG. Icons repeat: the same markup in the same place is painted alike, so what one was
+   * given is reused without reading styles. Where the site stylesheet colours shapes, which of them
+   * it names is not in the key, and each is read.
+   */
+  private icon(svg: Element, signature: number, parent: Painted | undefined, state: PassState): void {
+    const key = state.locked.includes('fill') ? '' : signature + ' ' + svg.innerHTML;
+    const known = key ? this.icons.get(key) : undefined;
+    if (known !== undefined) {
+      if (known?.length) {
+        const shapes = svg.querySelectorAll(SVG_SHAPES);
+        for (const [index, word] of known) state.writes.push({ element: shapes[index], word });
+      }
+      return;
+    }
+    const view = this.doc.defaultView as Window;
+    const words = isHidden(view.getComputedStyle(svg)) ? null : this.svg(svg, parent, state);
+    if (key) this.icons.set(key, words);
+  }
+
+  /** An icon takes the theme like text does; an illustration or a picture stays. */
+  private svg(svg: Element, parent: Painted | undefined, state: PassState): [number, Word][] | null {
     const backdrop = parent?.shownBackdrop;
     if (
       !backdrop ||
@@ -557,25 +617,31 @@ export class AdaptiveLayer {
       state.locks.fill.has(svg) ||
       svg.querySelector('image,foreignObject')
     )
-      return;
+      return null;
     const view = this.doc.defaultView as Window;
-    const paints: { element: Element; attribute: Attribute; colour: Rgba }[] = [];
+    const paints: { index: number; element: Element; attribute: Attribute; colour: Rgba }[] = [];
     const distinct = new Set<number>();
-    for (const shape of Array.from(svg.querySelectorAll(SVG_SHAPES))) {
+    const shapes = svg.querySelectorAll(SVG_SHAPES);
+    for (let index = 0; index < shapes.length; index++) {
+      const shape = shapes[index];
       if (state.locks.fill.has(shape)) continue;
       const style = view.getComputedStyle(shape);
       for (const attribute of ['fill', 'stroke'] as const) {
         const colour = computedColour(style.getPropertyValue(attribute));
         if (!colour || colour.a === 0) continue;
         distinct.add(colourKey(colour));
-        paints.push({ element: shape, attribute, colour });
+        paints.push({ index, element: shape, attribute, colour });
       }
     }
-    if (distinct.size > ICON_COLOURS) return;
+    if (distinct.size > ICON_COLOURS) return null;
+    const words: [number, Word][] = [];
     for (const paint of paints) {
       const shown = this.choose(paint.colour, backdrop, LARGE_CONTRAST, null);
-      if (!same(shown, paint.colour)) this.put(state, paint.element, paint.attribute, shown);
+      if (same(shown, paint.colour)) continue;
+      this.put(state, paint.element, paint.attribute, shown);
+      words.push([paint.index, state.writes[state.writes.length - 1].word]);
     }
+    return words;
   }
 
   /** Queues a colour for an element; the word and its rule are built once per attribute and colour. */
@@ -592,9 +658,10 @@ export class AdaptiveLayer {
   }
 
   /**
-   * Writes a pass's decisions: the new rules in one change of the style element, then one attribute
-   * per element. The style element joins the document only here, after all reads, so that adding it
-   * does not make the page restyle before the pass has read it.
+   * Writes a pass's decisions: one attribute per element, then the new rules in one change of the
+   * style element (so that setting the attributes does not check them against rules not yet needed).
+   * The style element joins the document only here, after all reads, so that adding it does not
+   * make the page restyle before the pass has read it.
    */
   private write(writes: Pending[]): void {
     const added: string[] = [];
@@ -607,6 +674,7 @@ export class AdaptiveLayer {
         added.push(word.rule);
       }
     }
+    words.forEach((text, element) => element.setAttribute(MARK, text));
     const style = this.style;
     if (style) {
       if (this.resetStyle) {
@@ -617,7 +685,6 @@ export class AdaptiveLayer {
       }
       if (!style.isConnected) (this.doc.head ?? this.doc.documentElement).append(style);
     }
-    words.forEach((text, element) => element.setAttribute(MARK, text));
   }
 
   private observe(): void {
@@ -670,17 +737,21 @@ export class AdaptiveLayer {
         this.fullPassQueued = true;
       }
       record.addedNodes.forEach((node) => {
-        if (node.nodeType === 1 && node !== this.style) this.enqueue(node as Element);
+        if (node.nodeType === 1 && node !== this.style) this.enqueue(node as Element, true);
       });
     }
     this.schedule();
   }
 
-  private enqueue(element: Element): void {
+  private enqueue(element: Element, added = false): void {
     if (element === this.doc.documentElement || element === this.doc.body) {
       this.fullPassQueued = true;
-    } else {
+    } else if (!this.queued.has(element)) {
       this.queued.add(element);
+      if (added) this.added.add(element);
+    } else if (!added) {
+      // Added and then changed in the same frame: read afresh.
+      this.added.delete(element);
     }
   }
 
@@ -695,12 +766,14 @@ export class AdaptiveLayer {
         return;
       }
       const roots = outermost([...this.queued].filter((element) => element.isConnected));
+      const added = this.added;
       this.queued.clear();
+      this.added = new Set();
       roots.forEach((root) => {
         clearMarks(root);
         root.querySelectorAll(ANY_MARKED).forEach((element) => clearMarks(element));
       });
-      if (roots.length) this.pass(roots);
+      if (roots.length) this.pass(roots, added);
     });
   }
 }
