@@ -125,6 +125,7 @@ interface Pending {
 
 interface PassState {
   locks: Record<Property, Set<Element>>;
+  view: Window;
   /** The properties the site stylesheet colours on some element of the pass. */
   locked: Property[];
   writes: Pending[];
@@ -181,7 +182,8 @@ export class AdaptiveLayer {
    * Elements in the same place of the same structure (a feed's thousandth card) are painted alike:
    * their decisions are reused instead of reading their styles again. Cleared with every full pass.
    */
-  private readonly signatures = new Map<string, number>();
+  private readonly signatures = new Map<number, Map<string, number>>();
+  private signatureCount = 0;
   private readonly decided = new Map<number, Decided>();
   private readonly decidedRoots = new Map<number, Decided>();
   /** What an icon of a signature and markup was given: its shapes' words by index, or null. */
@@ -252,6 +254,7 @@ export class AdaptiveLayer {
     root.querySelectorAll(ANY_MARKED).forEach((element) => clearMarks(element));
     clearMarks(root);
     this.signatures.clear();
+    this.signatureCount = 0;
     this.decided.clear();
     this.decidedRoots.clear();
     this.icons.clear();
@@ -281,7 +284,9 @@ export class AdaptiveLayer {
   private pass(roots: Element[], added: ReadonlySet<Element> = new Set()): void {
     const locks = this.locksWithin(roots);
     const locked = PROPERTIES.filter((property) => locks[property].size > 0);
-    const state: PassState = { locks, locked, writes: [] };
+    const view = this.doc.defaultView;
+    if (!view) return;
+    const state: PassState = { view, locks, locked, writes: [] };
     this.findPictures(roots);
     for (const root of roots) {
       const parent = root.parentElement;
@@ -337,12 +342,11 @@ export class AdaptiveLayer {
     index = 0,
     added = false,
   ): void {
-    if (UNTOUCHED.has(element.tagName) || element === this.style) return;
-    const view = this.doc.defaultView;
-    if (!view) return;
+    const tagName = element.tagName;
+    if (UNTOUCHED.has(tagName) || element === this.style) return;
     const caption = !!parent && this.overPicture(element, parent.box);
-    const signature = this.signature(element, parent, state, index, caption);
-    if (element.tagName === 'svg') {
+    const signature = this.signature(element, tagName, parent, state, isRoot, index, caption);
+    if (tagName === 'svg') {
       this.icon(element, signature, parent, state);
       return;
     }
@@ -354,7 +358,7 @@ export class AdaptiveLayer {
       for (const word of decided.writes) state.writes.push({ element, word });
     } else {
       const from = state.writes.length;
-      const style = view.getComputedStyle(element);
+      const style = state.view.getComputedStyle(element);
       const painted = this.decide(element, style, parent, state, isRoot, caption);
       decided = {
         painted: painted && { ...painted, signature },
@@ -416,12 +420,14 @@ export class AdaptiveLayer {
    */
   private signature(
     element: Element,
+    tagName: string,
     parent: Painted | undefined,
     state: PassState,
+    isRoot: boolean,
     index: number,
     caption: boolean,
   ): number {
-    let text = (parent ? parent.signature : 0) + element.tagName;
+    let text = tagName;
     // Names as strings: walking `attributes` would make an Attr object for each.
     if (element.hasAttributes()) {
       for (const name of element.getAttributeNames()) {
@@ -429,14 +435,23 @@ export class AdaptiveLayer {
           text += ' ' + name + '=' + element.getAttribute(name);
       }
     }
-    text += (element.previousElementSibling ? '' : '^') + (element.nextElementSibling ? '' : '$');
+    // Below a root, the index tells whether there is an element before this one.
+    const first = isRoot ? !element.previousElementSibling : index === 0;
+    text += (first ? '^' : '') + (element.nextElementSibling ? '' : '$');
     text += index % 2;
     if (caption) text += 'P';
     for (const property of state.locked) if (state.locks[property].has(element)) text += property;
-    let signature = this.signatures.get(text);
+    // Numbered under the parent's number, so the key stays the element's own part.
+    const parentSignature = parent ? parent.signature : 0;
+    let known = this.signatures.get(parentSignature);
+    if (!known) {
+      known = new Map();
+      this.signatures.set(parentSignature, known);
+    }
+    let signature = known.get(text);
     if (signature === undefined) {
-      signature = this.signatures.size + 1;
-      this.signatures.set(text, signature);
+      signature = ++this.signatureCount;
+      known.set(text, signature);
     }
     return signature;
   }
@@ -665,16 +680,20 @@ export class AdaptiveLayer {
    */
   private write(writes: Pending[]): void {
     const added: string[] = [];
-    const words = new Map<Element, string>();
-    for (const { element, word } of writes) {
-      const before = words.get(element);
-      words.set(element, before ? `${before} ${word.word}` : word.word);
-      if (!this.written.has(word.word)) {
-        this.written.add(word.word);
-        added.push(word.rule);
+    // An element's words are queued one after another, as its decision is made or reused at once.
+    for (let index = 0; index < writes.length; ) {
+      const element = writes[index].element;
+      let text = '';
+      for (; index < writes.length && writes[index].element === element; index++) {
+        const word = writes[index].word;
+        text = text ? `${text} ${word.word}` : word.word;
+        if (!this.written.has(word.word)) {
+          this.written.add(word.word);
+          added.push(word.rule);
+        }
       }
+      element.setAttribute(MARK, text);
     }
-    words.forEach((text, element) => element.setAttribute(MARK, text));
     const style = this.style;
     if (style) {
       if (this.resetStyle) {
