@@ -291,7 +291,8 @@ export class AdaptiveLayer {
     for (const root of roots) {
       const parent = root.parentElement;
       const context = parent ? this.painted.get(parent) : undefined;
-      this.visit(root, context, state, true, 0, added.has(root));
+      const pictures = context ? this.picturesIn(context.box) : [];
+      this.visit(root, context, pictures, state, true, 0, added.has(root));
     }
     this.write(state.writes);
   }
@@ -337,6 +338,8 @@ export class AdaptiveLayer {
   private visit(
     element: Element,
     parent: Painted | undefined,
+    /** The pictures in the parent's text box (`parent.box`). */
+    pictures: DOMRect[],
     state: PassState,
     isRoot: boolean,
     index = 0,
@@ -344,7 +347,7 @@ export class AdaptiveLayer {
   ): void {
     const tagName = element.tagName;
     if (UNTOUCHED.has(tagName) || element === this.style) return;
-    const caption = !!parent && this.overPicture(element, parent.box);
+    const caption = !!parent && this.overPicture(element, pictures);
     const signature = this.signature(element, tagName, parent, state, isRoot, index, caption);
     if (tagName === 'svg') {
       this.icon(element, signature, parent, state);
@@ -371,9 +374,10 @@ export class AdaptiveLayer {
     const box = decided.ownsBox ? element : (parent?.box ?? element);
     const painted = decided.painted.box === box ? decided.painted : { ...decided.painted, box };
     this.painted.set(element, painted);
+    const inBox = box === element ? this.picturesIn(box) : pictures;
     let childIndex = 0;
     for (let child = element.firstElementChild; child; child = child.nextElementSibling) {
-      this.visit(child, painted, state, false, childIndex++);
+      this.visit(child, painted, inBox, state, false, childIndex++);
     }
   }
 
@@ -394,11 +398,8 @@ export class AdaptiveLayer {
     return this.paint(element, style, parent, state, isRoot, caption);
   }
 
-  /**
-   * Whether the element's text lies over a picture in the box it stands in (a caption on a photo,
-   * a count on a thumbnail): such text keeps its colour, as the picture under it is not re-coloured.
-   */
-  private overPicture(element: Element, box: Element): boolean {
+  /** The pictures inside a text box and their boxes on the screen. */
+  private picturesIn(box: Element): DOMRect[] {
     let pictures = this.pictures.get(box);
     if (!pictures) {
       pictures = this.passRoots.some((root) => root.contains(box))
@@ -406,6 +407,14 @@ export class AdaptiveLayer {
         : Array.from(box.querySelectorAll(MEDIA_SELECTOR), (m) => m.getBoundingClientRect());
       this.pictures.set(box, pictures);
     }
+    return pictures;
+  }
+
+  /**
+   * Whether the element's text lies over a picture in the box it stands in (a caption on a photo,
+   * a count on a thumbnail): such text keeps its colour, as the picture under it is not re-coloured.
+   */
+  private overPicture(element: Element, pictures: DOMRect[]): boolean {
     if (!pictures.length || !hasOwnText(element)) return false;
     const rect = element.getBoundingClientRect();
     const x = rect.left + rect.width / 2;
