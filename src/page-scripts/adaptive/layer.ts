@@ -94,15 +94,16 @@ interface Painted {
   shownBackdrop: Rgba | null;
   /** Names the element's place in the page's structure (see `signature`). */
   signature: number;
-  /** The nearest ancestor-or-self with an opaque background: the box its text stands in. */
-  box: Element;
+  /**
+   * Whether the element is the box its own and its children's text stands in (an opaque background,
+   * or nothing painted above it); otherwise that box is the parent's.
+   */
+  ownsBox: boolean;
 }
 
 /** What a pass decided for an element, reused for elements of the same signature. */
 interface Decided {
   painted: Painted | null;
-  /** Whether the element is its own text box (see `Painted.box`). */
-  ownsBox: boolean;
   writes: Word[];
 }
 
@@ -291,7 +292,7 @@ export class AdaptiveLayer {
     for (const root of roots) {
       const parent = root.parentElement;
       const context = parent ? this.painted.get(parent) : undefined;
-      const pictures = context ? this.picturesIn(context.box) : [];
+      const pictures = parent && context ? this.picturesIn(this.boxOf(parent)) : [];
       this.visit(root, context, pictures, state, true, 0, added.has(root));
     }
     this.write(state.writes);
@@ -338,7 +339,7 @@ export class AdaptiveLayer {
   private visit(
     element: Element,
     parent: Painted | undefined,
-    /** The pictures in the parent's text box (`parent.box`). */
+    /** The pictures in the text box the parent stands in. */
     pictures: DOMRect[],
     state: PassState,
     isRoot: boolean,
@@ -365,16 +366,14 @@ export class AdaptiveLayer {
       const painted = this.decide(element, style, parent, state, isRoot, caption);
       decided = {
         painted: painted && { ...painted, signature },
-        ownsBox: painted?.box === element,
         writes: state.writes.slice(from).map((write) => write.word),
       };
       decisions.set(signature, decided);
     }
     if (!decided.painted) return;
-    const box = decided.ownsBox ? element : (parent?.box ?? element);
-    const painted = decided.painted.box === box ? decided.painted : { ...decided.painted, box };
+    const painted = decided.painted;
     this.painted.set(element, painted);
-    const inBox = box === element ? this.picturesIn(box) : pictures;
+    const inBox = painted.ownsBox ? this.picturesIn(element) : pictures;
     let childIndex = 0;
     for (let child = element.firstElementChild; child; child = child.nextElementSibling) {
       this.visit(child, painted, inBox, state, false, childIndex++);
@@ -396,6 +395,17 @@ export class AdaptiveLayer {
       return null;
     }
     return this.paint(element, style, parent, state, isRoot, caption);
+  }
+
+  /** The text box an element painted in an earlier pass stands in. */
+  private boxOf(element: Element): Element {
+    let box = element;
+    while (!this.painted.get(box)?.ownsBox) {
+      const up = box.parentElement;
+      if (!up || !this.painted.has(up)) break;
+      box = up;
+    }
+    return box;
   }
 
   /** The pictures inside a text box and their boxes on the screen. */
@@ -549,9 +559,8 @@ export class AdaptiveLayer {
     ) {
       this.borders(element, style, backdrop, state);
     }
-    const box =
-      own && own.a >= 1 && style.backgroundImage === 'none' ? element : (parent?.box ?? element);
-    return { colour, current, shown, fromSheet, backdrop, shownBackdrop, signature: 0, box };
+    const ownsBox = !parent || (!!own && own.a >= 1 && style.backgroundImage === 'none');
+    return { colour, current, shown, fromSheet, backdrop, shownBackdrop, signature: 0, ownsBox };
   }
 
   private choose(original: Rgba, backdrop: Rgba, needed: number, kept: Rgba | null): Rgba {
