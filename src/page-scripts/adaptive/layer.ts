@@ -498,8 +498,7 @@ export class AdaptiveLayer {
       // An icon drawn as a mask over its background colour.
       if (this.surfaces && parentShown && !state.locks.background.has(element)) {
         const shown = this.choose(own, parentShown, LARGE_CONTRAST, null);
-        if (!same(shown, own))
-          this.put(state, element, 'background', shown);
+        if (!same(shown, own)) this.put(state, element, 'background', shown);
       }
     } else if (own && own.a > 0) {
       backdrop = over(own, parentBackdrop);
@@ -507,8 +506,7 @@ export class AdaptiveLayer {
       if (this.surfaces && backdrop && !state.locks.background.has(element)) {
         const tone = this.surfaces.surface(own.a >= OPAQUE ? backdrop : own);
         shown = own.a >= OPAQUE ? tone : { ...tone, a: own.a };
-        if (!same(shown, own))
-          this.put(state, element, 'background', shown);
+        if (!same(shown, own)) this.put(state, element, 'background', shown);
       }
       shownBackdrop = over(shown, parentShown);
     }
@@ -626,7 +624,12 @@ export class AdaptiveLayer {
    * given is reused without reading styles. Where the site stylesheet colours shapes, which of them
    * it names is not in the key, and each is read.
    */
-  private icon(svg: Element, signature: number, parent: Painted | undefined, state: PassState): void {
+  private icon(
+    svg: Element,
+    signature: number,
+    parent: Painted | undefined,
+    state: PassState,
+  ): void {
     const key = state.locked.includes('fill') ? '' : signature + ' ' + svg.innerHTML;
     const known = key ? this.icons.get(key) : undefined;
     if (known !== undefined) {
@@ -642,7 +645,11 @@ export class AdaptiveLayer {
   }
 
   /** An icon takes the theme like text does; an illustration or a picture stays. */
-  private svg(svg: Element, parent: Painted | undefined, state: PassState): [number, Word][] | null {
+  private svg(
+    svg: Element,
+    parent: Painted | undefined,
+    state: PassState,
+  ): [number, Word][] | null {
     const backdrop = parent?.shownBackdrop;
     if (
       !backdrop ||
@@ -684,7 +691,10 @@ export class AdaptiveLayer {
     if (!word) {
       const value = toHex(colour).slice(1);
       const text = `${WORDS[attribute]}-${value}`;
-      word = { word: text, rule: `[${MARK}~="${text}"]{${DECLARATIONS[attribute]}:#${value}!important}` };
+      word = {
+        word: text,
+        rule: `[${MARK}~="${text}"]{${DECLARATIONS[attribute]}:#${value}!important}`,
+      };
       this.words.set(key, word);
     }
     state.writes.push({ element, word });
@@ -699,7 +709,7 @@ export class AdaptiveLayer {
   private write(writes: Pending[]): void {
     const added: string[] = [];
     // An element's words are queued one after another, as its decision is made or reused at once.
-    for (let index = 0; index < writes.length; ) {
+    for (let index = 0; index < writes.length;) {
       const element = writes[index].element;
       let text = '';
       for (; index < writes.length && writes[index].element === element; index++) {
