@@ -119,17 +119,14 @@ const UNSTYLED_ATTRIBUTES = new Set([
   'aria-describedby', 'datetime', 'value', 'name', 'for', 'tabindex', 'loading', 'decoding',
 ]); // prettier-ignore
 
-interface Pending {
-  element: Element;
-  word: Word;
-}
-
 interface PassState {
   locks: Record<Property, Set<Element>>;
   view: Window;
   /** The properties the site stylesheet colours on some element of the pass. */
   locked: Property[];
-  writes: Pending[];
+  /** The words to write, each beside its element: all reads come first, then one write each. */
+  elements: Element[];
+  words: Word[];
 }
 
 function isHidden(style: CSSStyleDeclaration): boolean {
@@ -183,7 +180,7 @@ export class AdaptiveLayer {
    * Elements in the same place of the same structure (a feed's thousandth card) are painted alike:
    * their decisions are reused instead of reading their styles again. Cleared with every full pass.
    */
-  private readonly signatures = new Map<number, Map<string, number>>();
+  private readonly signatures = new Map<number, Map<string, number[]>>();
   private signatureCount = 0;
   private readonly decided = new Map<number, Decided>();
   private readonly decidedRoots = new Map<number, Decided>();
@@ -287,7 +284,7 @@ export class AdaptiveLayer {
     const locked = PROPERTIES.filter((property) => locks[property].size > 0);
     const view = this.doc.defaultView;
     if (!view) return;
-    const state: PassState = { view, locks, locked, writes: [] };
+    const state: PassState = { view, locks, locked, elements: [], words: [] };
     this.findPictures(roots);
     for (const root of roots) {
       const parent = root.parentElement;
@@ -295,7 +292,7 @@ export class AdaptiveLayer {
       const pictures = parent && context ? this.picturesIn(this.boxOf(parent)) : [];
       this.visit(root, context, pictures, state, true, 0, added.has(root));
     }
-    this.write(state.writes);
+    this.write(state);
   }
 
   /**
@@ -359,14 +356,17 @@ export class AdaptiveLayer {
     const decisions = isRoot ? this.decidedRoots : this.decided;
     let decided = isRoot && !added ? undefined : decisions.get(signature);
     if (decided) {
-      for (const word of decided.writes) state.writes.push({ element, word });
+      for (const word of decided.writes) {
+        state.elements.push(element);
+        state.words.push(word);
+      }
     } else {
-      const from = state.writes.length;
+      const from = state.words.length;
       const style = state.view.getComputedStyle(element);
       const painted = this.decide(element, style, parent, state, isRoot, caption);
       decided = {
         painted: painted && { ...painted, signature },
-        writes: state.writes.slice(from).map((write) => write.word),
+        writes: state.words.slice(from),
       };
       decisions.set(signature, decided);
     }
@@ -454,12 +454,15 @@ export class AdaptiveLayer {
           text += ' ' + name + '=' + element.getAttribute(name);
       }
     }
-    // Below a root, the index tells whether there is an element before this one.
+    // The place among siblings, the caption and the stylesheet's locks as bits of a number, so that
+    // an element without attributes needs no string of its own. Below a root, the index tells
+    // whether there is an element before this one.
     const first = isRoot ? !element.previousElementSibling : index === 0;
-    text += (first ? '^' : '') + (element.nextElementSibling ? '' : '$');
-    text += index % 2;
-    if (caption) text += 'P';
-    for (const property of state.locked) if (state.locks[property].has(element)) text += property;
+    let flags = (first ? 1 : 0) | (element.nextElementSibling ? 0 : 2) | (index % 2 ? 4 : 0);
+    if (caption) flags |= 8;
+    for (const property of state.locked) {
+      if (state.locks[property].has(element)) flags |= 16 << PROPERTIES.indexOf(property);
+    }
     // Numbered under the parent's number, so the key stays the element's own part.
     const parentSignature = parent ? parent.signature : 0;
     let known = this.signatures.get(parentSignature);
@@ -467,12 +470,12 @@ export class AdaptiveLayer {
       known = new Map();
       this.signatures.set(parentSignature, known);
     }
-    let signature = known.get(text);
-    if (signature === undefined) {
-      signature = ++this.signatureCount;
-      known.set(text, signature);
+    let byFlags = known.get(text);
+    if (!byFlags) {
+      byFlags = [];
+      known.set(text, byFlags);
     }
-    return signature;
+    return (byFlags[flags] ??= ++this.signatureCount);
   }
 
   private paint(
@@ -635,7 +638,10 @@ export class AdaptiveLayer {
     if (known !== undefined) {
       if (known?.length) {
         const shapes = svg.querySelectorAll(SVG_SHAPES);
-        for (const [index, word] of known) state.writes.push({ element: shapes[index], word });
+        for (const [index, word] of known) {
+          state.elements.push(shapes[index]);
+          state.words.push(word);
+        }
       }
       return;
     }
@@ -679,7 +685,7 @@ export class AdaptiveLayer {
       const shown = this.choose(paint.colour, backdrop, LARGE_CONTRAST, null);
       if (same(shown, paint.colour)) continue;
       this.put(state, paint.element, paint.attribute, shown);
-      words.push([paint.index, state.writes[state.writes.length - 1].word]);
+      words.push([paint.index, state.words[state.words.length - 1]]);
     }
     return words;
   }
@@ -697,7 +703,8 @@ export class AdaptiveLayer {
       };
       this.words.set(key, word);
     }
-    state.writes.push({ element, word });
+    state.elements.push(element);
+    state.words.push(word);
   }
 
   /**
@@ -706,14 +713,14 @@ export class AdaptiveLayer {
    * The style element joins the document only here, after all reads, so that adding it does not
    * make the page restyle before the pass has read it.
    */
-  private write(writes: Pending[]): void {
+  private write({ elements, words }: PassState): void {
     const added: string[] = [];
     // An element's words are queued one after another, as its decision is made or reused at once.
-    for (let index = 0; index < writes.length;) {
-      const element = writes[index].element;
+    for (let index = 0; index < elements.length;) {
+      const element = elements[index];
       let text = '';
-      for (; index < writes.length && writes[index].element === element; index++) {
-        const word = writes[index].word;
+      for (; index < elements.length && elements[index] === element; index++) {
+        const word = words[index];
         text = text ? `${text} ${word.word}` : word.word;
         if (!this.written.has(word.word)) {
           this.written.add(word.word);
