@@ -6,6 +6,7 @@ import { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { createDefaultThemes } from '../../src/app/themes/default-themes';
 import { Theme } from '../../src/app/themes/theme';
+import { catalogueSelecting } from '../../src/testing/theme-records';
 
 /** The app's window on a phone. */
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -370,7 +371,7 @@ export async function readPage(
 
 /** The catalogue with only the given theme selected, as the store holds it. */
 export function themeListSelecting(theme: Theme): string {
-  return JSON.stringify(createDefaultThemes().map((t) => ({ ...t, selected: t.id === theme.id })));
+  return JSON.stringify(catalogueSelecting(theme.id));
 }
 
 export interface LaunchOptions {
