@@ -1,9 +1,9 @@
 import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { AppSession, useAppSessions } from './support/app-session';
+import { AppSession, storedThemes, useAppSessions } from './support/app-session';
 import { blockingViolations } from './support/axe';
 import { createDefaultThemes } from '../src/app/themes/default-themes';
-import { openDesigner, openPicker, storedThemes } from './support/designer-screens';
+import { openDesigner, openPicker } from './support/designer-screens';
 import { longPress, moreRow } from './support/home-screen';
 import { ownTheme } from '../src/testing/theme-records';
 

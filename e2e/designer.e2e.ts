@@ -1,6 +1,6 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { storedPreference, useAppSessions } from './support/app-session';
+import { storedThemes, useAppSessions } from './support/app-session';
 import {
   choose,
   designer,
@@ -8,7 +8,6 @@ import {
   openPicker,
   pick,
   picker,
-  storedThemes,
 } from './support/designer-screens';
 
 const SYSTEM_FONTS =
@@ -258,9 +257,7 @@ describe('designer preview and picker help', () => {
     await designer(page).locator('ion-input input').fill('Typed');
     await designer(page).locator('ion-button.save').click();
     await expect
-      .poll(async () =>
-        JSON.parse((await storedPreference(page, 'listOfThemesNew')) ?? '[]').at(-1),
-      )
+      .poll(async () => (await storedThemes(page)).at(-1))
       .toMatchObject({ name: 'Typed', primary: '#1e88e5' });
   });
 });

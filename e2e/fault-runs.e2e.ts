@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { catalogueSelecting, ownTheme } from '../src/testing/theme-records';
-import { AppSession, storedPreference, useAppSessions } from './support/app-session';
+import { AppSession, storedPreference, storedThemes, useAppSessions } from './support/app-session';
 
 const LIST_KEY = 'CapacitorStorage.listOfThemesNew';
 /** Short simulated ads, so that a run is not held up by them. */
@@ -113,13 +113,8 @@ describe('fault runs', () => {
     const session = await app.open({ storage: { 'demo.ads': QUICK_ADS, [LIST_KEY]: raw } });
     await expectWorkingHome(session, ownTheme(0, 'any').dark);
     await session.page.locator('[data-card="myThemes"] [data-theme-id="40"]').click();
-    await expect
-      .poll(
-        async () =>
-          JSON.parse((await storedPreference(session.page, 'listOfThemesNew')) ?? '[]').length,
-      )
-      .toBe(list.length);
-    const stored = JSON.parse((await storedPreference(session.page, 'listOfThemesNew')) ?? '[]');
+    await expect.poll(async () => (await storedThemes(session.page)).length).toBe(list.length);
+    const stored = await storedThemes(session.page);
     expect(
       stored
         .filter((theme: { selected: boolean }) => theme.selected)
@@ -170,12 +165,8 @@ describe('fault runs', () => {
       .locator('[data-card="myThemes"] [data-theme-id]')
       .first()
       .waitFor({ timeout: 15_000 });
-    await expect
-      .poll(
-        async () => JSON.parse((await storedPreference(page, 'listOfThemesNew')) ?? '[]').length,
-      )
-      .toBe(101);
-    const stored = JSON.parse((await storedPreference(page, 'listOfThemesNew')) ?? '[]');
+    await expect.poll(async () => (await storedThemes(page)).length).toBe(101);
+    const stored = await storedThemes(page);
     expect(stored[100]).toMatchObject({ name: 'Early bird', selected: true });
     expect(stored.filter((theme: { selected: boolean }) => theme.selected)).toHaveLength(1);
     await expect

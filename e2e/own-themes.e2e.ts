@@ -6,7 +6,13 @@ import { Theme } from '../src/app/themes/theme';
 import { themeCode } from '../src/app/themes/theme-code';
 import { USER_THEME_FIELDS } from '../src/testing/stored-members';
 import { backupFileOf, catalogueSelecting, ownTheme } from '../src/testing/theme-records';
-import { AppSession, AppSessions, storedPreference, useAppSessions } from './support/app-session';
+import {
+  AppSession,
+  AppSessions,
+  storedPreference,
+  storedThemes,
+  useAppSessions,
+} from './support/app-session';
 import { longPress, moreRow } from './support/home-screen';
 
 // No ads: an interstitial covering the screen would stand in the way of the taps.
@@ -20,10 +26,6 @@ function storedList(...own: Theme[]): string {
 
 const pick = (theme: Record<string, unknown>) =>
   Object.fromEntries(USER_THEME_FIELDS.map((field) => [field, theme[field]]));
-
-async function stored(page: Page): Promise<Theme[]> {
-  return JSON.parse((await storedPreference(page, 'listOfThemesNew')) ?? '[]');
-}
 
 /** Opens the app over the given stored themes and waits for the home page's squares. */
 async function openHome(
@@ -155,7 +157,7 @@ describe("the user's own themes", () => {
     await toast(page, 'Sunrise Theme Is updated').waitFor();
 
     await expect
-      .poll(async () => (await stored(page)).slice(100))
+      .poll(async () => (await storedThemes(page)).slice(100))
       .toEqual([{ ...ownTheme(1, 'Sunrise'), primary: '#0000ff' }, ownTheme(2, 'Night', true)]);
     await page.reload();
     await expect.poll(() => square(page, 1).getAttribute('aria-label')).toBe('Sunrise, your theme');
@@ -171,7 +173,7 @@ describe("the user's own themes", () => {
     await openActions(page, square(page, 2));
     await chooseAction(page, 'Delete');
     expect((await answerAlert(page, 'Cancel')).header).toBe('Delete "Night"?');
-    expect((await stored(page)).map((theme) => theme.id).slice(100)).toEqual([1, 2]);
+    expect((await storedThemes(page)).map((theme) => theme.id).slice(100)).toEqual([1, 2]);
 
     await openActions(page, square(page, 2));
     await chooseAction(page, 'Delete');
@@ -179,11 +181,11 @@ describe("the user's own themes", () => {
 
     await toast(page, 'Night Theme Is deleted, Pink is Applied').waitFor();
     await expect
-      .poll(async () => (await stored(page)).map((theme) => theme.id).slice(99))
+      .poll(async () => (await storedThemes(page)).map((theme) => theme.id).slice(99))
       .toEqual([4120, 1]);
-    expect((await stored(page)).filter((theme) => theme.selected).map((theme) => theme.id)).toEqual(
-      [30],
-    );
+    expect(
+      (await storedThemes(page)).filter((theme) => theme.selected).map((theme) => theme.id),
+    ).toEqual([30]);
     expect(await square(page, 2).count()).toBe(0);
     expect(await square(page, 30).locator('ion-icon').first().getAttribute('name')).toBe(
       'checkbox',
@@ -237,8 +239,8 @@ describe("the user's own themes", () => {
       await addCode(receiver.page, text);
 
       await toast(receiver.page, 'Dune ✨ Theme Is added').waitFor();
-      await expect.poll(async () => (await stored(receiver.page)).length).toBe(101);
-      const added = (await stored(receiver.page))[100];
+      await expect.poll(async () => (await storedThemes(receiver.page)).length).toBe(101);
+      const added = (await storedThemes(receiver.page))[100];
       expect(pick(added as never)).toEqual(pick(original as never));
       expect(added.selected).toBe(true);
       expect(await receiver.page.getByRole('button', { name: 'Dune ✨, your theme' }).count()).toBe(
@@ -260,7 +262,9 @@ describe("the user's own themes", () => {
     await alert(page).locator('button', { hasText: 'Use clipboard' }).click();
 
     await toast(page, 'Copied Theme Is added').waitFor();
-    expect(pick((await stored(page))[100] as never)).toEqual(pick(ownTheme(5, 'Copied') as never));
+    expect(pick((await storedThemes(page))[100] as never)).toEqual(
+      pick(ownTheme(5, 'Copied') as never),
+    );
   });
 
   it('refuses codes that are not ours, cut off or hostile, with a message, storing nothing', async () => {
@@ -317,7 +321,7 @@ describe("the user's own themes", () => {
 
     await toast(page, 'Night Theme Is added').waitFor();
     await expect
-      .poll(async () => (await stored(page)).slice(100))
+      .poll(async () => (await storedThemes(page)).slice(100))
       .toEqual([ownTheme(1, 'Sunset'), ownTheme(2, 'Night', true)]);
     const after = await storedPreference(page, 'listOfThemesNew');
 
