@@ -216,7 +216,8 @@ export function pixelShares(
 const sameColour = (a: Rgba | null, b: Rgba | null) =>
   a === b || (!!a && !!b && a.every((value, i) => Math.abs(value - b[i]) < (i === 3 ? 0.01 : 0.5)));
 
-const isReadable = (text: TextReading) =>
+/** Whether a text meets the contrast it needs on its backdrop: 4.5 to 1, or 3 to 1 for large text. */
+export const isReadable = (text: Pick<TextReading, 'colour' | 'backdrop' | 'large'>) =>
   !!text.backdrop && contrastRatio(text.colour, text.backdrop) >= (text.large ? 3 : 4.5);
 
 /** A theme whose `light` colour is darker than its `dark` one turns light pages into dark ones. */
