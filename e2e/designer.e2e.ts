@@ -9,6 +9,7 @@ import {
   pick,
   picker,
 } from './support/designer-screens';
+import { toast } from './support/home-screen';
 
 const SYSTEM_FONTS =
   "-apple-system,BlinkMacSystemFont,'Segoe UI',Roboto,Helvetica,Arial,sans-serif";
@@ -19,8 +20,6 @@ const swatch = (page: Page, role: string) =>
   designer(page).locator(`ion-item[data-role="${role}"] .swatch`);
 const swatchColour = (page: Page, role: string) =>
   swatch(page, role).evaluate((element) => getComputedStyle(element).backgroundColor);
-
-const toast = (page: Page, message: string) => page.locator('ion-toast', { hasText: message });
 
 describe('theme designer', () => {
   const app = useAppSessions();

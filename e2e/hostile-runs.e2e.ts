@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Theme } from '../src/app/themes/theme';
 import { catalogueSelecting, ownTheme } from '../src/testing/theme-records';
 import { AppSession, storedPreference, useAppSessions } from './support/app-session';
+import { toast } from './support/home-screen';
 
 const PREFIX = 'CapacitorStorage.';
 const LIST_KEY = `${PREFIX}listOfThemesNew`;
@@ -36,7 +37,6 @@ function storeContents(page: Page): Promise<Record<string, string>> {
   }, PREFIX);
 }
 
-const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 const square = (page: Page, id: number | string) =>
   page.locator(`ion-card[data-card="myThemes"] [data-theme-id="${id}"]`);
 const launchColour = (page: Page) =>

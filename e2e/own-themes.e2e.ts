@@ -13,7 +13,7 @@ import {
   storedThemes,
   useAppSessions,
 } from './support/app-session';
-import { longPress, moreRow } from './support/home-screen';
+import { longPress, moreRow, toast } from './support/home-screen';
 
 // No ads: an interstitial covering the screen would stand in the way of the taps.
 const NO_ADS = { 'demo.ads': JSON.stringify({ fail: 'both' }) };
@@ -47,7 +47,6 @@ const square = (page: Page, id: number) =>
   page.locator(`[data-card="myThemes"] [data-theme-id="${id}"]`);
 const sheet = (page: Page) => page.locator('ion-action-sheet');
 const alert = (page: Page) => page.locator('ion-alert');
-const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 
 /** Long-presses the element and waits for the actions sheet it opens. */
 async function openActions(page: Page, target: Locator): Promise<void> {

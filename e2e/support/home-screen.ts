@@ -17,3 +17,6 @@ export async function moreRow(page: Page, title: string): Promise<void> {
   await row.scrollIntoViewIfNeeded();
   await row.click();
 }
+
+/** The toast that shows the given text. */
+export const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
