@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { isActive, Router } from '@angular/router';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { isActive, Router, RouterOutlet } from '@angular/router';
 import { DIAGNOSTIC_LOG } from './framework/diagnostic-log.port';
 import { PLATFORM_EVENTS } from './platform/platform-events/platform-events.port';
 import { CssService } from './services/css.service';
@@ -17,8 +15,8 @@ const OLD_USER_MIN_COUNT = 31;
 /** The app frame: counts launches, records the first-run and old-user markers, and owns the back button. */
 @Component({
   selector: 'app-root',
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
-  imports: [IonApp, IonRouterOutlet],
+  template: `<router-outlet />`,
+  imports: [RouterOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {

@@ -1,20 +1,31 @@
 import { inject } from '@angular/core';
 import { App } from '@capacitor/app';
-import { Platform } from '@ionic/angular/platform';
 import { DIAGNOSTIC_LOG } from '../../framework/diagnostic-log.port';
+import { IonicRuntime } from '../../framework/ionic-runtime';
 import { PlatformEvents } from './platform-events.port';
 
+/** What Ionic's hardware back button hands to each listener: a slot in its priority queue. */
+interface BackButtonEventDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void): void;
+}
+
 /**
- * Ionic's Platform for readiness, resume, the back button and the platform query, and Capacitor's App
- * for app-state changes and exit. On the web, Capacitor turns visibility changes into app-state and
- * resume events, and Ionic delivers "backbutton" document events as back presses.
+ * Readiness and the platform query as Ionic's Platform answers them, without waiting for Ionic's
+ * runtime, which loads after the first screen; Capacitor's App for resume, app-state changes and
+ * exit. Back presses come from Ionic's hardware back button, which ranks them against its open
+ * overlays; until the runtime has started no overlay can be open, so a press goes straight to the
+ * handler. On the web, Capacitor turns visibility changes into app-state and resume events.
  */
 export class IonicPlatformEvents implements PlatformEvents {
-  protected readonly platform = inject(Platform);
   protected readonly diagnostics = inject(DIAGNOSTIC_LOG);
+  private readonly ionic = inject(IonicRuntime);
 
   onReady(handler: () => void): void {
-    void this.platform.ready().then(handler);
+    // Under Cordova (its plugins run in Capacitor) the device is ready with "deviceready", which
+    // Cordova replays to listeners added later; elsewhere it is ready at once.
+    if ('cordova' in window)
+      document.addEventListener('deviceready', () => handler(), { once: true });
+    else void Promise.resolve().then(handler);
   }
 
   onResume(handler: () => void): void {
@@ -30,8 +41,13 @@ export class IonicPlatformEvents implements PlatformEvents {
   }
 
   onBackButton(handler: () => void): void {
-    // Priority 0 is the framework's default; Ionic's own overlays and router outlet use higher ones.
-    this.platform.backButton.subscribeWithPriority(0, handler);
+    // Priority 0 is the framework's default; Ionic's own overlays use higher ones.
+    document.addEventListener('ionBackButton', (event) => {
+      (event as CustomEvent<BackButtonEventDetail>).detail.register(0, () => handler());
+    });
+    document.addEventListener('backbutton', () => {
+      if (!this.ionic.ready()) handler();
+    });
   }
 
   exitApp(): void {
@@ -39,6 +55,7 @@ export class IonicPlatformEvents implements PlatformEvents {
   }
 
   isAndroid(): boolean {
-    return this.platform.is('android');
+    // Ionic's own test for the "android" platform.
+    return /android|sink/i.test(navigator.userAgent);
   }
 }

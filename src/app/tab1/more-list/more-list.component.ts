@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { addIcons } from 'ionicons';
-import { arrowForward, documentText, shareSocial, starHalf } from 'ionicons/icons';
+import { AppIconComponent } from '../../icons/app-icon.component';
 import { settings } from '../../../environments/environment';
 import { OutboundLinksService } from '../outbound-links.service';
 
@@ -14,14 +12,10 @@ import { OutboundLinksService } from '../outbound-links.service';
   selector: 'app-more-list',
   templateUrl: './more-list.component.html',
   styleUrl: './more-list.component.scss',
-  imports: [IonList, IonItem, IonAvatar, IonLabel, IonIcon],
+  imports: [IonList, IonItem, IonAvatar, IonLabel, AppIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MoreListComponent {
   protected readonly links = inject(OutboundLinksService);
   protected readonly otherApp = settings.otherApp;
-
-  constructor() {
-    addIcons({ arrowForward, documentText, shareSocial, starHalf });
-  }
 }

@@ -1,8 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { checkbox, square } from 'ionicons/icons';
+import { AppIconComponent } from '../../icons/app-icon.component';
 import { Theme } from '../../themes/theme';
 
 /** Theme squares in a row of a grid. */
@@ -20,7 +18,7 @@ const GRID_BLOCK_CELLS = 60;
   selector: 'app-theme-grid',
   templateUrl: './theme-grid.component.html',
   styleUrl: './theme-grid.component.scss',
-  imports: [NgTemplateOutlet, IonIcon],
+  imports: [NgTemplateOutlet, AppIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ThemeGridComponent {
@@ -41,10 +39,6 @@ export class ThemeGridComponent {
     }
     return blocks;
   });
-
-  constructor() {
-    addIcons({ checkbox, square });
-  }
 
   protected rowsOf(themes: readonly Theme[]): number {
     return Math.ceil(themes.length / GRID_COLUMNS);
