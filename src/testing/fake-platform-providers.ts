@@ -9,7 +9,9 @@ import { SHARE_SHEET } from '../app/platform/share/share-sheet.port';
 import { SPLASH_SCREEN } from '../app/platform/splash/splash-screen.port';
 import { TOAST_PRESENTER } from '../app/framework/toast-presenter.port';
 import { VIEW_REFRESHER } from '../app/framework/view-refresher.port';
+import { IonicRuntime } from '../app/framework/ionic-runtime';
 import { FakeAds } from './fake-ads';
+import { FakeIonicRuntime } from './fake-ionic-runtime';
 import { FakeLoadingIndicator } from './fake-loading-indicator';
 import { FakeDiagnosticLog } from './fake-log';
 import { FakePlatformEvents } from './fake-platform';
@@ -17,7 +19,7 @@ import { FakePreferenceStore } from './fake-preference-store';
 import { FakeSplashScreen } from './fake-splash-screen';
 import { FakeAnalytics, FakeShareSheet, FakeToastPresenter, FakeViewRefresher } from './fake-ui';
 
-/** One fake of each platform port, as handed to the services under test. */
+/** One fake of each platform port (and of Ionic's runtime), as handed to the services under test. */
 export interface FakePlatform {
   store: FakePreferenceStore;
   events: FakePlatformEvents;
@@ -29,6 +31,7 @@ export interface FakePlatform {
   ads: FakeAds;
   splash: FakeSplashScreen;
   loading: FakeLoadingIndicator;
+  ionic: FakeIonicRuntime;
 }
 
 /** Configures the test bed with fresh fakes of every platform port and returns them. */
@@ -44,6 +47,7 @@ export function useFakePlatform(store = new FakePreferenceStore()): FakePlatform
     ads: new FakeAds(),
     splash: new FakeSplashScreen(),
     loading: new FakeLoadingIndicator(),
+    ionic: new FakeIonicRuntime(),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -57,6 +61,7 @@ export function useFakePlatform(store = new FakePreferenceStore()): FakePlatform
       { provide: ADS, useValue: fakes.ads },
       { provide: SPLASH_SCREEN, useValue: fakes.splash },
       { provide: LOADING_INDICATOR, useValue: fakes.loading },
+      { provide: IonicRuntime, useValue: fakes.ionic },
     ],
   });
   return fakes;

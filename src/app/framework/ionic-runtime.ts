@@ -3,10 +3,17 @@ import {
   EnvironmentInjector,
   inject,
   Injectable,
+  InjectionToken,
   signal,
   Type,
 } from '@angular/core';
-import type { IonicAngularConfig } from './ionic-setup';
+import { DIAGNOSTIC_LOG } from './diagnostic-log.port';
+import type { IonicAngularConfig, startIonic } from './ionic-setup';
+
+/** Fetches the chunk that starts Ionic's runtime. */
+export const IONIC_SETUP_LOADER = new InjectionToken<
+  () => Promise<{ startIonic: typeof startIonic }>
+>('IonicSetupLoader', { providedIn: 'root', factory: () => () => import('./ionic-setup') });
 
 /**
  * Browsers fire no "backbutton" events of their own; turning Ionic's handling on lets a person or a
@@ -29,6 +36,8 @@ function whenIdle(task: () => void): void {
 @Injectable({ providedIn: 'root' })
 export class IonicRuntime {
   private readonly environment = inject(EnvironmentInjector);
+  private readonly loadSetup = inject(IONIC_SETUP_LOADER);
+  private readonly diagnostics = inject(DIAGNOSTIC_LOG);
   private readonly started = signal(false);
   private injector?: Promise<EnvironmentInjector>;
   private readonly controllers = new Map<Type<unknown>, unknown>();
@@ -42,7 +51,11 @@ export class IonicRuntime {
 
   /** Starts loading the runtime in the next idle period; for after the first screen is drawn. */
   loadWhenIdle(): void {
-    whenIdle(() => void this.load());
+    whenIdle(() => {
+      this.load().catch((error: unknown) =>
+        this.diagnostics.log("Ionic's runtime could not be loaded", error),
+      );
+    });
   }
 
   /** Resolves once the runtime has been loaded by someone, without starting the load itself. */
@@ -50,14 +63,20 @@ export class IonicRuntime {
     return this.whenLoaded.then(() => undefined);
   }
 
-  /** Loads and starts the runtime once; later calls share the first. */
+  /** Loads and starts the runtime once; later calls share the first. A failed load is tried again. */
   load(): Promise<EnvironmentInjector> {
-    this.injector ??= import('./ionic-setup').then(({ startIonic }) => {
-      const injector = startIonic(IONIC_CONFIG, this.environment);
-      this.started.set(true);
-      this.resolveLoaded(injector);
-      return injector;
-    });
+    this.injector ??= this.loadSetup().then(
+      ({ startIonic }) => {
+        const injector = startIonic(IONIC_CONFIG, this.environment);
+        this.started.set(true);
+        this.resolveLoaded(injector);
+        return injector;
+      },
+      (error: unknown) => {
+        this.injector = undefined;
+        throw error;
+      },
+    );
     return this.injector;
   }
 

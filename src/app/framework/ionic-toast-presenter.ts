@@ -11,7 +11,10 @@ export class IonicToastPresenter implements ToastPresenter {
   constructor() {
     // Not needed at start-up (a toast only follows a user's action), so it is fetched once Ionic's
     // runtime is there; the first toast then appears with the frame that answers the tap.
-    void this.ionic.loaded().then(() => this.load());
+    void this.ionic
+      .loaded()
+      .then(() => this.load())
+      .catch(() => undefined); // a failed fetch is tried again, and reported, by the first toast
   }
 
   async present({ message, position, durationMs }: ToastRequest): Promise<void> {

@@ -54,6 +54,5 @@ export class SiteRailComponent {
     event.preventDefault();
     const next = buttons[move(current, buttons.length)];
     next.focus();
-    next.scrollIntoView({ block: 'nearest' });
   }
 }
