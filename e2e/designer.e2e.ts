@@ -1,52 +1,25 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { AppSession, storedPreference, useAppSessions } from './support/app-session';
+import { storedPreference, useAppSessions } from './support/app-session';
+import {
+  choose,
+  designer,
+  openDesigner,
+  openPicker,
+  pick,
+  picker,
+  storedThemes,
+} from './support/designer-screens';
 
 const SYSTEM_FONTS =
   "-apple-system,BlinkMacSystemFont,'Segoe UI',Roboto,Helvetica,Arial,sans-serif";
 // Quick simulated ads, so that a shown interstitial does not stand in the way for long.
 const QUICK_ADS = { 'demo.ads': JSON.stringify({ loadMs: 0, showMs: 300 }) };
 
-const designer = (page: Page) => page.locator('app-add-new-style');
-const picker = (page: Page) => page.locator('app-color-picker');
 const swatch = (page: Page, role: string) =>
   designer(page).locator(`ion-item[data-role="${role}"] .swatch`);
 const swatchColour = (page: Page, role: string) =>
   swatch(page, role).evaluate((element) => getComputedStyle(element).backgroundColor);
-
-async function storedThemes(page: Page): Promise<Record<string, unknown>[]> {
-  return JSON.parse((await storedPreference(page, 'listOfThemesNew')) ?? '[]');
-}
-
-/** Waits for the home page with the theme list loaded, then opens the designer from its button. */
-async function openDesigner(session: AppSession): Promise<void> {
-  const { page } = session;
-  await page.waitForURL('**/tabs/tab1');
-  await expect.poll(() => storedThemes(page).then((list) => list.length)).toBeGreaterThan(0);
-  const screens = session.lines.length;
-  await page.locator('button.create-theme').click();
-  await designer(page).locator('ion-input input').waitFor();
-  await session.waitForLine('[analytics] screen Create New Theme Page', { after: screens });
-}
-
-/** Opens the picker from a colour row and taps the palette entry with the given index. */
-async function pick(session: AppSession, role: string, index: number): Promise<void> {
-  const { page } = session;
-  const screens = session.lines.length;
-  await designer(page).locator(`ion-item[data-role="${role}"]`).click();
-  await session.waitForLine('[analytics] screen Color Picker Page', { after: screens });
-  await picker(page).locator('ion-col button').nth(index).click();
-  await picker(page).waitFor({ state: 'detached' });
-}
-
-/** Chooses an option of one of the designer's selects through Ionic's alert. */
-async function choose(page: Page, label: string, option: string): Promise<void> {
-  await designer(page).locator('ion-select', { hasText: label }).click();
-  const alert = page.locator('ion-alert');
-  await alert.locator('button.alert-radio-button', { hasText: option }).click();
-  await alert.locator('button', { hasText: 'OK' }).click();
-  await alert.waitFor({ state: 'detached' });
-}
 
 const toast = (page: Page, message: string) => page.locator('ion-toast', { hasText: message });
 
@@ -164,5 +137,130 @@ describe('theme designer', () => {
     expect(session.lines.slice(start)).not.toContain('[ads] interstitial show');
     await openAndClose('primary');
     await session.waitForLine('[ads] interstitial show', { after: start });
+  });
+});
+
+const preview = (page: Page) => designer(page).locator('app-theme-preview');
+
+/** The colours and font the preview draws, as the browser computes them. */
+function drawn(page: Page) {
+  return preview(page).evaluate((host) => {
+    const style = (selector: string) => getComputedStyle(host.querySelector(selector)!);
+    return {
+      bar: style('.bar').backgroundColor,
+      page: style('.mock').backgroundColor,
+      text: style('.text').color,
+      button: style('.button').backgroundColor,
+      link: style('.link').color,
+      font: style('.text').fontFamily,
+      size: style('.text').fontSize,
+    };
+  });
+}
+
+const hint = (page: Page) =>
+  preview(page)
+    .locator('.hint')
+    .textContent()
+    .then((text) => text?.trim());
+
+describe('designer preview and picker help', () => {
+  const app = useAppSessions();
+
+  it('draws the working theme and follows each pick, with the contrast hint', async () => {
+    const session = await app.open({ storage: QUICK_ADS });
+    const { page } = session;
+    await openDesigner(session);
+
+    expect(await drawn(page)).toEqual({
+      bar: 'rgb(255, 152, 0)',
+      page: 'rgb(255, 224, 178)',
+      text: 'rgb(0, 0, 0)',
+      button: 'rgb(245, 124, 0)',
+      link: 'rgb(245, 124, 0)',
+      font: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+      size: '14px',
+    });
+    expect(await hint(page)).toBe('');
+
+    await pick(session, 'primary', 17);
+    await expect.poll(() => drawn(page)).toMatchObject({ bar: 'rgb(0, 0, 95)' });
+    await pick(session, 'dark', 196);
+    await expect
+      .poll(() => drawn(page))
+      .toMatchObject({ button: 'rgb(255, 0, 0)', link: 'rgb(255, 0, 0)' });
+    await pick(session, 'light', 232);
+    await expect.poll(() => drawn(page)).toMatchObject({ page: 'rgb(8, 8, 8)' });
+    // Black text on a near-black page: the hint tells.
+    await expect.poll(() => hint(page)).toBe('Text may be hard to read');
+    await pick(session, 'font', 255);
+    await expect.poll(() => drawn(page)).toMatchObject({ text: 'rgb(238, 238, 238)' });
+    await expect.poll(() => hint(page)).toBe('');
+
+    await choose(page, 'Font Style', 'monospace');
+    await choose(page, 'Font Size', '16px');
+    await expect.poll(() => drawn(page)).toMatchObject({ font: 'monospace', size: '16px' });
+  });
+
+  it('marks the current colour, names the swatches, and draws them on a plain ground', async () => {
+    const session = await app.open({ storage: QUICK_ADS });
+    const { page } = session;
+    await openDesigner(session);
+    await pick(session, 'dark', 17);
+
+    await openPicker(session, 'dark');
+    await expect(picker(page).locator('ion-title.role-title').textContent()).resolves.toBe(
+      'Color 1 - Dark(Text)',
+    );
+    const current = picker(page).locator('ion-col button[aria-current="true"]');
+    await expect(current.count()).resolves.toBe(1);
+    await expect(current.getAttribute('aria-label')).resolves.toBe('#00005f');
+    // Marked for the eye too: a ring that the other swatches do not have.
+    const ring = (index: number) =>
+      picker(page)
+        .locator('ion-col button')
+        .nth(index)
+        .evaluate((button) => getComputedStyle(button).boxShadow);
+    expect(await ring(17)).not.toBe('none');
+    expect(await ring(18)).toBe('none');
+    await expect(picker(page).getByRole('button', { name: 'fuchsia' }).count()).resolves.toBe(2);
+
+    const ground = await picker(page)
+      .locator('ion-grid')
+      .evaluate((grid) => getComputedStyle(grid).backgroundImage);
+    expect(ground).toBe('none');
+    await expect(picker(page).locator('ion-input.hex input').inputValue()).resolves.toBe('#00005f');
+  });
+
+  it('takes a typed hex colour, and refuses a text that is not one', async () => {
+    const session = await app.open({ storage: QUICK_ADS });
+    const { page } = session;
+    await openDesigner(session);
+
+    await openPicker(session, 'primary');
+    await expect(picker(page).locator('ion-title.role-title').textContent()).resolves.toBe(
+      'Color 2 - Primary(Bar and Tabs)',
+    );
+    const field = picker(page).locator('ion-input.hex input');
+    await field.fill('red}body{color:red');
+    await picker(page).locator('ion-button.use').click();
+    await expect
+      .poll(() => picker(page).locator('ion-input.hex .error-text').isVisible())
+      .toBe(true);
+    await expect(field.getAttribute('aria-invalid')).resolves.toBe('true');
+    expect(await picker(page).isVisible()).toBe(true);
+
+    await field.fill('1E88E5');
+    await field.press('Enter');
+    await picker(page).waitFor({ state: 'detached' });
+    await expect.poll(() => drawn(page)).toMatchObject({ bar: 'rgb(30, 136, 229)' });
+
+    await designer(page).locator('ion-input input').fill('Typed');
+    await designer(page).locator('ion-button.save').click();
+    await expect
+      .poll(async () =>
+        JSON.parse((await storedPreference(page, 'listOfThemesNew')) ?? '[]').at(-1),
+      )
+      .toMatchObject({ name: 'Typed', primary: '#1e88e5' });
   });
 });

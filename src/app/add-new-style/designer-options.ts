@@ -1,4 +1,3 @@
-import { ColorField, ColorRole } from '../color-picker/color-roles';
 import { Theme } from '../themes/theme';
 
 /** The system font stack, the designer's "default" font style. */
@@ -16,20 +15,6 @@ export const DESIGNER_DEFAULTS: Omit<Theme, 'id' | 'selected' | 'locked'> = {
   bodyFontSize: '14px',
   fontFamily: SYSTEM_FONT_STACK,
 };
-
-export interface ColorRow {
-  readonly heading: string;
-  readonly role: ColorRole;
-  /** The working record's field that the row's swatch shows. */
-  readonly field: ColorField;
-}
-
-export const COLOR_ROWS: readonly ColorRow[] = [
-  { heading: 'Color 1 - Dark(Text)', role: 'dark', field: 'dark' },
-  { heading: 'Color 2 - Primary(Bar and Tabs)', role: 'primary', field: 'primary' },
-  { heading: 'Color 3 - Light(Background)', role: 'light', field: 'light' },
-  { heading: 'Color 4 - Font Color', role: 'font', field: 'fontColor' },
-];
 
 export const FONT_FAMILIES: readonly { readonly value: string; readonly label: string }[] = [
   { value: SYSTEM_FONT_STACK, label: 'default' },

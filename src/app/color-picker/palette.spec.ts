@@ -42,3 +42,38 @@ describe('createPalette', () => {
     expect(new Set(palette).size).toBe(256 - 9);
   });
 });
+
+describe('palette names', () => {
+  const palette = createPalette();
+
+  it('names the system colours and the later entries equal to one of them, and no others', () => {
+    const named = palette.flatMap((entry, index) => (entry.name ? [[index, entry.name]] : []));
+    expect(named).toEqual([
+      [0, 'black'],
+      [1, 'maroon'],
+      [2, 'green'],
+      [3, 'olive'],
+      [4, 'navy'],
+      [5, 'purple'],
+      [6, 'teal'],
+      [7, 'silver'],
+      [8, 'grey'],
+      [9, 'red'],
+      [10, 'lime'],
+      [11, 'yellow'],
+      [12, 'blue'],
+      [13, 'fuchsia'],
+      [14, 'aqua'],
+      [15, 'white'],
+      [16, 'black'],
+      [21, 'blue'],
+      [46, 'lime'],
+      [51, 'aqua'],
+      [196, 'red'],
+      [201, 'fuchsia'],
+      [226, 'yellow'],
+      [231, 'white'],
+      [244, 'grey'],
+    ]);
+  });
+});

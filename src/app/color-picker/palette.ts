@@ -2,26 +2,30 @@
 export interface PaletteEntry {
   /** "#" and six lower-case hexadecimal digits. */
   readonly hexString: string;
+  /** The colour's name, for the sixteen system colours and the cube and grey entries equal to one. */
+  readonly name?: string;
 }
 
-const SYSTEM_COLORS = [
-  '#000000',
-  '#800000',
-  '#008000',
-  '#808000',
-  '#000080',
-  '#800080',
-  '#008080',
-  '#c0c0c0',
-  '#808080',
-  '#ff0000',
-  '#00ff00',
-  '#ffff00',
-  '#0000ff',
-  '#ff00ff',
-  '#00ffff',
-  '#ffffff',
+/** The sixteen system colours with their usual names, which are also their CSS names. */
+const SYSTEM_COLORS: readonly (readonly [string, string])[] = [
+  ['#000000', 'black'],
+  ['#800000', 'maroon'],
+  ['#008000', 'green'],
+  ['#808000', 'olive'],
+  ['#000080', 'navy'],
+  ['#800080', 'purple'],
+  ['#008080', 'teal'],
+  ['#c0c0c0', 'silver'],
+  ['#808080', 'grey'],
+  ['#ff0000', 'red'],
+  ['#00ff00', 'lime'],
+  ['#ffff00', 'yellow'],
+  ['#0000ff', 'blue'],
+  ['#ff00ff', 'fuchsia'],
+  ['#00ffff', 'aqua'],
+  ['#ffffff', 'white'],
 ];
+const NAMES: ReadonlyMap<string, string> = new Map(SYSTEM_COLORS);
 
 /** The intensity of each of the six steps of the colour cube. */
 const CUBE_LEVELS = [0x00, 0x5f, 0x87, 0xaf, 0xd7, 0xff];
@@ -42,5 +46,8 @@ export function createPalette(): PaletteEntry[] {
   const greys = Array.from({ length: GREY_STEPS }, (_, i) => 8 + 10 * i).map((level) =>
     hex(level, level, level),
   );
-  return [...SYSTEM_COLORS, ...cube, ...greys].map((hexString) => ({ hexString }));
+  return [...SYSTEM_COLORS.map(([hexString]) => hexString), ...cube, ...greys].map((hexString) => {
+    const name = NAMES.get(hexString);
+    return name ? { hexString, name } : { hexString };
+  });
 }

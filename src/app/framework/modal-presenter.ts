@@ -5,6 +5,8 @@ import { ModalLoader } from './modal-loader';
 export interface ModalRequest {
   /** Fetches the page on first use, which keeps it out of the first bundle. */
   load: () => Promise<Type<unknown>>;
+  /** The dialog's accessible name, for screen readers: usually the page's title. */
+  label: string;
   /** The page's inputs. */
   componentProps?: Record<string, unknown>;
   /** Runs as the modal starts to close. */
@@ -32,6 +34,7 @@ export class ModalPresenter {
 
   private async present({
     load,
+    label,
     componentProps,
     onWillDismiss,
     failureMessage,
@@ -39,7 +42,12 @@ export class ModalPresenter {
     try {
       const component = await load();
       const modals = await this.loader.load();
-      const modal = await modals.create({ component, componentProps });
+      const modal = await modals.create({
+        component,
+        componentProps,
+        // Ionic moves an aria-label given here onto the dialog element itself.
+        htmlAttributes: { 'aria-label': label },
+      });
       if (onWillDismiss) void modal.onWillDismiss().then(onWillDismiss);
       await modal.present();
     } catch (error) {

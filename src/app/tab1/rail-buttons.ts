@@ -17,21 +17,62 @@ export interface RailButton {
   image?: string;
   /** The accessible name of an image button, which has no label. */
   imageAlt?: string;
+  /**
+   * The label's colour where `colour` is too light for small text on the rail: a darker shade of
+   * the same hue that reads at 4.5:1 or more there. The icon keeps `colour`.
+   */
+  labelColour?: string;
 }
 
 /** The rail, top to bottom. */
 export const RAIL_BUTTONS: readonly RailButton[] = [
   { value: 'facebook', letter: 'F', label: 'facebook', colour: 'blue' },
   { value: 'tiktok', icon: 'logo-tiktok', label: 'Tiktok', colour: 'black' },
-  { value: 'twitter', icon: 'logo-twitter', label: 'Twitter', colour: 'skyblue' },
-  { value: 'pinterest', icon: 'logo-pinterest', label: 'Pinterest', colour: 'red' },
-  { value: 'medium', icon: 'logo-medium', label: 'Medium', colour: 'green' },
+  {
+    value: 'twitter',
+    icon: 'logo-twitter',
+    label: 'Twitter',
+    colour: 'skyblue',
+    labelColour: '#0a6a91',
+  },
+  {
+    value: 'pinterest',
+    icon: 'logo-pinterest',
+    label: 'Pinterest',
+    colour: 'red',
+    labelColour: '#cc0000',
+  },
+  {
+    value: 'medium',
+    icon: 'logo-medium',
+    label: 'Medium',
+    colour: 'green',
+    labelColour: '#007a00',
+  },
   { value: 'games', image: 'assets/g2.gif', imageAlt: 'Games', colour: 'blue' },
   { value: 'quiz', image: 'assets/q.gif', imageAlt: 'Quiz', colour: 'blue' },
   { value: 'browser', icon: 'globe-outline', label: 'Browser', colour: 'blue' },
-  { value: 'reddit', icon: 'logo-reddit', label: 'Reddit', colour: 'orangered' },
-  { value: 'linkedin', icon: 'logo-linkedin', label: 'Linkedin', colour: 'lightblue' },
-  { value: 'tumblr', icon: 'logo-tumblr', label: 'Tumblr', colour: 'skyblue' },
+  {
+    value: 'reddit',
+    icon: 'logo-reddit',
+    label: 'Reddit',
+    colour: 'orangered',
+    labelColour: '#b83200',
+  },
+  {
+    value: 'linkedin',
+    icon: 'logo-linkedin',
+    label: 'Linkedin',
+    colour: 'lightblue',
+    labelColour: '#1b6b85',
+  },
+  {
+    value: 'tumblr',
+    icon: 'logo-tumblr',
+    label: 'Tumblr',
+    colour: 'skyblue',
+    labelColour: '#0a6a91',
+  },
   { value: 'wikipedia', icon: 'globe', label: 'Wikipedia', colour: 'black' },
   { value: 'gsmarena', icon: 'phone-portrait', label: 'Gsmarena', colour: 'black' },
   { value: 'likee', icon: 'heart', label: 'Likee', colour: 'purple' },

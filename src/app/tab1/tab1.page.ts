@@ -132,6 +132,7 @@ export class Tab1Page {
     await this.modals.open({
       load: () =>
         import('../add-new-style/add-new-style.page').then((page) => page.AddNewStylePage),
+      label: 'Design Your Theme',
       failureMessage: 'the theme designer could not be opened',
     });
   }
