@@ -17,7 +17,7 @@ const ROOT = resolve('www');
  * The previous build: the last commit whose home page was drawn with Ionic's components before the
  * first screen. `--baseline=REF` measures another commit instead; `--no-baseline` skips it.
  */
-const DEFAULT_BASELINE = '82fa7e8';
+const DEFAULT_BASELINE = 'e2e08f8';
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -67,8 +67,14 @@ function homeReady() {
   )) {
     if (onScreen(card) && !card.querySelector('[data-theme-id]')) return false;
   }
-  const icons = [...document.querySelectorAll('app-icon, ion-icon')].filter(onScreen);
-  const drawn = (icon) => (icon.shadowRoot ?? icon).querySelector('svg');
+  // An icon is drawn when it holds its SVG; one drawn from the sprite also needs its symbol there.
+  const drawn = (icon) => {
+    const root = icon.shadowRoot ?? icon;
+    const svg = root instanceof SVGSVGElement ? root : root.querySelector('svg');
+    const use = svg?.querySelector('use');
+    return Boolean(svg) && (!use || document.querySelector(use.getAttribute('href')) !== null);
+  };
+  const icons = [...document.querySelectorAll('app-icon, ion-icon, svg.ionicon')].filter(onScreen);
   if (icons.length === 0 || !icons.every(drawn)) return false;
   return performance.now();
 }
@@ -91,7 +97,24 @@ function watchReady(isReady) {
       .filter((entry) => entry.startTime <= at)
       .map((entry) => new URL(entry.name).pathname)
       .filter((path) => /\.(js|css)$/.test(path));
-    window.__benchReady = { at, files };
+    window.__benchReady = { at, files, html: window.__benchSnapshot ? snapshot() : null };
+  };
+  // The page as drawn at this moment, shadow roots included, without its scripts: the floor.
+  const snapshot = () => {
+    const roots = [];
+    const walk = (node) => {
+      for (const element of node.querySelectorAll('*')) {
+        if (element.shadowRoot) {
+          roots.push(element.shadowRoot);
+          walk(element.shadowRoot);
+        }
+      }
+    };
+    walk(document);
+    document
+      .querySelectorAll('script, link[rel=modulepreload]')
+      .forEach((element) => element.remove());
+    return '<!doctype html>' + document.documentElement.getHTML({ shadowRoots: roots });
   };
   requestAnimationFrame(check);
 }
@@ -201,25 +224,13 @@ function timeInsertion() {
   });
 }
 
-/** The home page as static HTML: the rendered first screen, shadow roots included, no scripts. */
+/** The home page as static HTML: the first screen as drawn when it was ready, no scripts. */
 async function snapshotFloor(browser, url) {
-  const { context, page } = await coldStart(browser, url, 1, {});
-  const html = await page.evaluate(() => {
-    const roots = [];
-    const walk = (node) => {
-      for (const element of node.querySelectorAll('*')) {
-        if (element.shadowRoot) {
-          roots.push(element.shadowRoot);
-          walk(element.shadowRoot);
-        }
-      }
-    };
-    walk(document);
-    document
-      .querySelectorAll('script, link[rel=modulepreload]')
-      .forEach((element) => element.remove());
-    return '<!doctype html>' + document.documentElement.getHTML({ shadowRoots: roots });
-  });
+  const { context, page } = await newPage(browser, 1);
+  await context.addInitScript(() => (window.__benchSnapshot = true));
+  await page.goto(url, { waitUntil: 'commit' });
+  const { html } = await readyOf(page);
+  await page.waitForTimeout(500);
   const seeded = await page.evaluate(() =>
     localStorage.getItem('CapacitorStorage.listOfThemesNew'),
   );

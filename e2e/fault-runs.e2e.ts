@@ -100,7 +100,7 @@ describe('fault runs', () => {
     await expectWorkingHome(session, '#C2185B');
     await session.page.locator('[data-card="myThemes"] [data-theme-id="50"]').click();
     await expect
-      .poll(() => session.page.locator('[data-theme-id="50"] app-icon').getAttribute('data-icon'))
+      .poll(() => session.page.locator('[data-theme-id="50"] .cell-icon').getAttribute('data-icon'))
       .toBe('checkbox');
     expect(await launchFacebookHeader(session)).toBe('rgb(244, 67, 54)');
     // Nothing was written over what the user had.

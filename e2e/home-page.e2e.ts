@@ -18,7 +18,7 @@ const cards = (page: Page) =>
     .locator('[data-card]')
     .evaluateAll((found) => found.map((card) => card.getAttribute('data-card')));
 const cellIcon = (page: Page, id: number) =>
-  page.locator(`[data-theme-id="${id}"] app-icon`).getAttribute('data-icon');
+  page.locator(`[data-theme-id="${id}"] .cell-icon`).getAttribute('data-icon');
 const launchColour = (page: Page) =>
   page
     .locator('.button-style')
@@ -63,10 +63,10 @@ describe('home page', () => {
     expect(await page.locator('app-site-rail [role="radio"]').count()).toBe(15);
     expect(
       await page
-        .locator('[data-card="textColor"] [data-theme-id="13"] app-icon')
+        .locator('[data-card="textColor"] [data-theme-id="13"] .cell-icon')
         .getAttribute('data-icon'),
     ).toBe('checkbox');
-    expect(await page.locator('[data-theme-id] app-icon[data-icon="checkbox"]').count()).toBe(1);
+    expect(await page.locator('[data-theme-id] .cell-icon[data-icon="checkbox"]').count()).toBe(1);
     expect(await page.locator('.button-style .launch-letter').textContent()).toBe('F');
     await expect.poll(() => launchColour(page)).toBe('#C2185B');
   });
@@ -98,7 +98,7 @@ describe('home page', () => {
             cardsScroll: cards.scrollTop,
             freeBelowLastCard: cards.scrollHeight - (lastCard.offsetTop + lastCard.offsetHeight),
             launch: box(document.querySelector('.button-style') as Element),
-            square: box(document.querySelector('[data-theme-id] app-icon') as Element),
+            square: box(document.querySelector('[data-theme-id] .cell-icon') as Element),
           };
         });
 
@@ -403,7 +403,7 @@ describe('home page', () => {
       .last()
       .getAttribute('data-theme-id');
     await expect.poll(() => cellIcon(page, Number(added))).toBe('checkbox');
-    expect(await page.locator('[data-theme-id] app-icon[data-icon="checkbox"]').count()).toBe(1);
+    expect(await page.locator('[data-theme-id] .cell-icon[data-icon="checkbox"]').count()).toBe(1);
     await expect.poll(() => launchColour(page)).toBe('#F57C00');
     await page.locator('#web-ad').waitFor({ state: 'detached' });
     start = session.lines.length;

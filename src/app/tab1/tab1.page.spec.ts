@@ -130,7 +130,7 @@ describe('Tab1Page', () => {
       card.getAttribute('data-card'),
     );
   const cellIcon = (fixture: ComponentFixture<Tab1Page>, card: string, id: number) =>
-    query(fixture, `[data-card="${card}"] [data-theme-id="${id}"] app-icon`).getAttribute(
+    query(fixture, `[data-card="${card}"] [data-theme-id="${id}"] .cell-icon`).getAttribute(
       'data-icon',
     );
   const cellIds = (fixture: ComponentFixture<Tab1Page>, card: string) =>
@@ -203,12 +203,12 @@ describe('Tab1Page', () => {
       const fixture = await createPage();
 
       expect(cellIcon(fixture, 'textColor', 13)).toBe('checkbox');
-      const icons = [...element(fixture).querySelectorAll('[data-theme-id] app-icon')];
+      const icons = [...element(fixture).querySelectorAll('[data-theme-id] .cell-icon')];
       expect(icons.filter((icon) => icon.getAttribute('data-icon') === 'checkbox')).toHaveLength(1);
       expect(cellIds(fixture, 'textColor')).toHaveLength(20);
       expect(cellIds(fixture, 'myThemes')).toHaveLength(20);
       expect(cellIds(fixture, 'plain')).toHaveLength(60);
-      expect(query(fixture, '[data-theme-id="13"] app-icon').style.color).toBe('rgb(233, 30, 99)');
+      expect(query(fixture, '[data-theme-id="13"] .cell-icon').style.color).toBe('rgb(233, 30, 99)');
     });
 
     it('draws a long list in blocks as they scroll into view, all in list order in the end', async () => {

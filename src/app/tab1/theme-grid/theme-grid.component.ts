@@ -1,6 +1,15 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { AppIconComponent } from '../../icons/app-icon.component';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DOCUMENT,
+  inject,
+  input,
+  output,
+} from '@angular/core';
+import { iconSymbolId } from '../../icons/icon-markup';
+import { ensureIconSprite } from '../../icons/icon-sprite';
 import { Theme } from '../../themes/theme';
 
 /** Theme squares in a row of a grid. */
@@ -18,12 +27,15 @@ const GRID_BLOCK_CELLS = 60;
   selector: 'app-theme-grid',
   templateUrl: './theme-grid.component.html',
   styleUrl: './theme-grid.component.scss',
-  imports: [NgTemplateOutlet, AppIconComponent],
+  imports: [NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ThemeGridComponent {
   readonly themes = input.required<readonly Theme[]>();
   readonly chosen = output<Theme>();
+
+  protected readonly squareHref = `#${iconSymbolId('square')}`;
+  protected readonly checkboxHref = `#${iconSymbolId('checkbox')}`;
 
   protected readonly firstThemes = computed(() => this.themes().slice(0, FIRST_GRID_CELLS));
 
@@ -39,6 +51,10 @@ export class ThemeGridComponent {
     }
     return blocks;
   });
+
+  constructor() {
+    ensureIconSprite(inject(DOCUMENT));
+  }
 
   protected rowsOf(themes: readonly Theme[]): number {
     return Math.ceil(themes.length / GRID_COLUMNS);
