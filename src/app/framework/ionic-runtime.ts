@@ -65,18 +65,19 @@ export class IonicRuntime {
 
   /** Loads and starts the runtime once; later calls share the first. A failed load is tried again. */
   load(): Promise<EnvironmentInjector> {
-    this.injector ??= this.loadSetup().then(
-      ({ startIonic }) => {
-        const injector = startIonic(IONIC_CONFIG, this.environment);
-        this.started.set(true);
-        this.resolveLoaded(injector);
-        return injector;
-      },
-      (error: unknown) => {
-        this.injector = undefined;
-        throw error;
-      },
-    );
+    this.injector ??= this.loadSetup()
+      .then(({ startIonic }) => startIonic(IONIC_CONFIG, this.environment))
+      .then(
+        (injector) => {
+          this.started.set(true);
+          this.resolveLoaded(injector);
+          return injector;
+        },
+        (error: unknown) => {
+          this.injector = undefined;
+          throw error;
+        },
+      );
     return this.injector;
   }
 

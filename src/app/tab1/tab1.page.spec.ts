@@ -208,7 +208,9 @@ describe('Tab1Page', () => {
       expect(cellIds(fixture, 'textColor')).toHaveLength(20);
       expect(cellIds(fixture, 'myThemes')).toHaveLength(20);
       expect(cellIds(fixture, 'plain')).toHaveLength(60);
-      expect(query(fixture, '[data-theme-id="13"] .cell-icon').style.color).toBe('rgb(233, 30, 99)');
+      expect(query(fixture, '[data-theme-id="13"] .cell-icon').style.color).toBe(
+        'rgb(233, 30, 99)',
+      );
     });
 
     it('draws a long list in blocks as they scroll into view, all in list order in the end', async () => {
