@@ -131,3 +131,95 @@ describe('ads and the splash screen', () => {
     expect(await loadingsSeen()).toHaveLength(1);
   });
 });
+
+describe('consent before ads', () => {
+  const app = useAppSessions();
+  const CONSENT = '#web-consent';
+
+  /** The load requests of both ads, in order. */
+  const loadLines = (session: AppSession, from = 0) =>
+    session.lines.slice(from).filter((line) => /^\[ads\] (interstitial|appOpen) load\b/.test(line));
+
+  it('asks no consent and requests personalised ads by default', async () => {
+    const session = await app.open({ storage: ads({ loadMs: 10, showMs: 10 }) });
+    await session.waitForLine('[ads] interstitial loaded');
+
+    expect(adLines(session)[0]).toBe('[ads] consent not required');
+    expect(loadLines(session)).toEqual(
+      expect.arrayContaining(['[ads] interstitial load', '[ads] appOpen load']),
+    );
+    expect(await session.page.locator(CONSENT).count()).toBe(0);
+    expect(await session.page.getByText('Privacy choices').count()).toBe(0);
+  });
+
+  it.each([
+    { choice: 'Accept', answer: '[ads] consent obtained', load: '[ads] interstitial load' },
+    {
+      choice: 'Decline',
+      answer: '[ads] consent declined',
+      load: '[ads] interstitial load (non-personalised)',
+    },
+  ])(
+    'where consent is required, requests no ad before the answer, and after $choice requests them so',
+    async ({ choice, answer, load }) => {
+      const session = await app.open({
+        storage: ads({ loadMs: 10, showMs: 10, consent: 'required' }),
+      });
+      const { page } = session;
+      const form = page.getByRole('dialog', { name: 'Consent' });
+      await form.waitFor();
+      // The splash goes on time behind the form, and the ads wait for the answer.
+      await session.waitForLine('[splash] hide', { timeoutMs: 5_500 });
+      await page.waitForTimeout(500);
+      expect(adLines(session).filter((line) => line.startsWith('[ads]'))).toEqual([
+        '[ads] consent required',
+      ]);
+
+      await form.getByRole('button', { name: choice }).click();
+      await session.waitForLine(answer);
+      await session.waitForLine(load);
+      // A launch shows an interstitial, after which it is loaded again the same way.
+      await page.locator('.button-style').click();
+      await session.waitForLine('[ads] interstitial shown');
+      await page.locator('#iab-overlay').getByRole('button', { name: 'Close' }).click();
+      await expect
+        .poll(() => loadLines(session).filter((line) => line === load).length)
+        .toBeGreaterThan(1);
+
+      const requests = loadLines(session);
+      const marked = requests.filter((line) => line.endsWith('(non-personalised)'));
+      expect(marked).toHaveLength(choice === 'Decline' ? requests.length : 0);
+      expect(await page.locator(CONSENT).count()).toBe(0);
+    },
+  );
+
+  it('reopens the choices from the More card, and later requests follow the new answer', async () => {
+    const session = await app.open({
+      storage: ads({ loadMs: 10, showMs: 10, consent: 'required' }),
+    });
+    const { page } = session;
+    await page
+      .getByRole('dialog', { name: 'Consent' })
+      .getByRole('button', { name: 'Decline' })
+      .click();
+    await session.waitForLine('[ads] interstitial load (non-personalised)');
+
+    const row = page.locator('app-more-list ion-item', { hasText: 'Privacy choices' });
+    // Clear of the launch button that floats over the bottom of the cards.
+    await row.evaluate((item) => item.scrollIntoView({ block: 'center' }));
+    await row.click();
+    await page
+      .getByRole('dialog', { name: 'Consent' })
+      .getByRole('button', { name: 'Accept' })
+      .click();
+    await session.waitForLine('[ads] consent obtained');
+    const answeredAt = session.lines.length;
+    await page.locator('.button-style').click();
+    await session.waitForLine('[ads] interstitial shown', { after: answeredAt });
+
+    await session.waitForLine(/^\[ads\] interstitial load$/, { after: answeredAt });
+    expect(loadLines(session, answeredAt).every((line) => !line.includes('non-personalised'))).toBe(
+      true,
+    );
+  });
+});

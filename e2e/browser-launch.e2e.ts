@@ -104,7 +104,9 @@ describe('launching a site from the home page', () => {
     const frame = await (await overlay.locator('iframe').elementHandle())?.contentFrame();
     if (!frame) throw new Error('the overlay has no frame');
     expect(await visit.restyled(frame)).toEqual(visit.expected);
-    expect(session.lines).toContain(`[analytics] event Browser Open ${visit.opened}`);
+    expect(session.lines).toContain(
+      `[analytics] event Browser Open ${visit.opened} -> browser_open`,
+    );
     expect(session.lines).toContain(`[analytics] screen ${visit.screen}`);
 
     const navigatedAt = session.lines.length;
@@ -122,9 +124,12 @@ describe('launching a site from the home page', () => {
     const closedAt = session.lines.length;
     await overlay.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => overlay.count()).toBe(0);
-    await session.waitForLine('[analytics] event Browser Closed User Closed the Browser', {
-      after: closedAt,
-    });
+    await session.waitForLine(
+      '[analytics] event Browser Closed User Closed the Browser -> browser_closed',
+      {
+        after: closedAt,
+      },
+    );
     expect(browserLines(session, closedAt)).toEqual(['[browser] exit']);
   });
 
@@ -167,5 +172,44 @@ describe('launching a site from the home page', () => {
     expect(
       await frame.locator('#header').evaluate((header) => getComputedStyle(header).backgroundColor),
     ).toBe(ORANGE);
+  });
+});
+
+describe('leaving the in-app browser', () => {
+  const app = useAppSessions();
+
+  it.each([
+    {
+      phone: 'an Android phone',
+      userAgent:
+        'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) ' +
+        'Chrome/126.0.0.0 Mobile Safari/537.36',
+      bars: ['location=yes', 'toolbar=no'],
+    },
+    {
+      phone: 'an iPhone',
+      userAgent:
+        'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 ' +
+        '(KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
+      bars: ['location=no', 'toolbar=yes'],
+    },
+  ])('on $phone the visit has a close button that ends it', async ({ userAgent, bars }) => {
+    const session = await app.open({
+      userAgent,
+      storage: { 'demo.ads': JSON.stringify({ loadMs: 10, showMs: 10 }) },
+    });
+    const { page } = session;
+    await page.waitForURL('**/tabs/tab1');
+    const launchedAt = session.lines.length;
+    await page.locator('.button-style').click();
+
+    const opened = await session.waitForLine('[browser] open', { after: launchedAt });
+    const options = opened.split(' ').at(-1)?.split(',');
+    expect(options).toEqual(expect.arrayContaining(bars));
+    const close = page.locator('#iab-overlay').getByRole('button', { name: 'Close' });
+    await close.click();
+
+    await session.waitForLine('[browser] exit', { after: launchedAt });
+    expect(await page.locator('#iab-overlay').count()).toBe(0);
   });
 });

@@ -195,7 +195,7 @@ describe('home page', () => {
     expect(await cellIcon(page, 13)).toBe('square');
     await expect.poll(() => launchColour(page)).toBe('#F57C00');
     await expect.poll(() => storedSelection(page)).toEqual([10]);
-    await session.waitForLine('[analytics] event Theme Changed Orange');
+    await session.waitForLine('[analytics] event Theme Changed Orange -> theme_changed');
     await page.locator('ion-toast', { hasText: 'theme - Orange is Applied' }).waitFor();
   });
 
@@ -211,7 +211,9 @@ describe('home page', () => {
     await page.locator('[data-theme-id="10"]').click();
     await expect.poll(() => cellIcon(page, 10)).toBe('checkbox');
 
-    expect(appLines(session, start)).toEqual(['[analytics] event Theme Changed Orange']);
+    expect(appLines(session, start)).toEqual([
+      '[analytics] event Theme Changed Orange -> theme_changed',
+    ]);
     expect(await page.locator('ion-toast').count()).toBe(1);
   });
 
@@ -231,9 +233,9 @@ describe('home page', () => {
 
     await page.locator('#web-ad[data-ad-format="interstitial"]').waitFor();
     expect(appLines(session, start)).toEqual([
-      '[analytics] event Theme Changed Orange',
-      '[analytics] event Theme Changed Red',
-      '[analytics] event Theme Changed Green',
+      '[analytics] event Theme Changed Orange -> theme_changed',
+      '[analytics] event Theme Changed Red -> theme_changed',
+      '[analytics] event Theme Changed Green -> theme_changed',
       '[ads] interstitial show',
       '[ads] interstitial shown',
     ]);
@@ -291,7 +293,7 @@ describe('home page', () => {
         action === 'rate'
           ? [
               '[analytics] screen Rate App',
-              '[analytics] event User Tap User rate app',
+              '[analytics] event User Tap User rate app -> user_tap',
               `[browser] open ${listing()}`,
             ]
           : ['[analytics] screen Share App', `[share] Huevelle ${listing()}`],
@@ -318,7 +320,7 @@ describe('home page', () => {
         title: 'Huevelle - Privacy policy',
         lines: [
           '[analytics] screen privacy policy',
-          '[analytics] event User Tap User open privacy policy',
+          '[analytics] event User Tap User open privacy policy -> user_tap',
           `[browser] open ${baseUrl()}/demo-pages/privacy-policy/`,
         ],
       });
@@ -328,7 +330,7 @@ describe('home page', () => {
         lines: [
           '[analytics] screen open Twitter App',
           `[browser] open ${baseUrl()}/demo-pages/developer/`,
-          '[analytics] event Open More App User Open More App twitter',
+          '[analytics] event Open More App User Open More App twitter -> open_more_app',
         ],
       });
       expect(await opens('.toolbar-title button')).toEqual({
@@ -350,7 +352,7 @@ describe('home page', () => {
     await session.waitForLine('[browser] insertCSS 0 chars', { after: start });
     expect(appLines(session, start)).toEqual(
       expect.arrayContaining([
-        `[browser] open ${baseUrl()}/demo-sites/quiz/`,
+        expect.stringMatching(`^\\[browser\\] open ${baseUrl()}/demo-sites/quiz/ location=`),
         '[analytics] screen Browser - Quiz',
       ]),
     );
@@ -375,7 +377,7 @@ describe('home page', () => {
       after: start,
     });
     await session.waitForLine(/^\[browser\] insertCSS [1-9]\d* chars$/, { after: start });
-    expect(session.lines).toContain('[analytics] event Browser Open twitterIndigo');
+    expect(session.lines).toContain('[analytics] event Browser Open twitterIndigo -> browser_open');
     let frame = await visitFrame(page);
     for (let visited = 0; visited < 2; visited++) {
       const link = await linkToAnotherPage(frame);
@@ -388,7 +390,9 @@ describe('home page', () => {
       expect(new URL(frame.url()).pathname).toBe(link);
     }
     await closeVisit(session);
-    await session.waitForLine('[analytics] event Browser Closed User Closed the Browser');
+    await session.waitForLine(
+      '[analytics] event Browser Closed User Closed the Browser -> browser_closed',
+    );
     expect(await cards(page)).toEqual(SITE_CARDS);
 
     // A theme of one's own, launched on Facebook.
@@ -408,7 +412,9 @@ describe('home page', () => {
     await page.locator('#web-ad').waitFor({ state: 'detached' });
     start = session.lines.length;
     await page.locator('.button-style').click();
-    await session.waitForLine('[analytics] event Browser Open facebookEvening', { after: start });
+    await session.waitForLine('[analytics] event Browser Open facebookEvening -> browser_open', {
+      after: start,
+    });
     await session.waitForLine(/^\[browser\] insertCSS [1-9]\d* chars$/, { after: start });
     frame = await visitFrame(page);
     expect(new URL(frame.url()).pathname).toMatch(/^\/demo-sites\/facebook\/?$/);

@@ -21,6 +21,8 @@ export interface OpenOptions {
   /** Values put into localStorage before the app first loads (kept across reloads). */
   storage?: Record<string, string>;
   viewport?: { width: number; height: number };
+  /** The browser's user agent: the app takes an Android one for an Android phone. */
+  userAgent?: string;
   path?: string;
   /** Runs in the app's window before its own scripts, on the first load only. */
   beforeLoad?: () => void;
@@ -32,6 +34,7 @@ export const baseUrl = (): string => inject('baseUrl');
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppSession> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
+    userAgent: options.userAgent,
   });
   await context.addInitScript((storage: Record<string, string>) => {
     // Only the app's own window, once per context, so reloads keep what the app stored.

@@ -135,6 +135,8 @@ describe('AppComponent', () => {
       );
       const { css, stored } = await start({}, store);
       expect(css.appOpenCount).toBe(1);
+      // The theme list's read is tried again a few times before the catalogue is taken.
+      await css.whenLoaded;
       expect(css.listOfThemes).toHaveLength(100);
       expect(stored('runOneTime')).toBe('1');
     });

@@ -37,5 +37,5 @@ export const settings: AppSettings = {
     android: 'ca-app-pub-3940256099942544/9257395921',
     ios: 'ca-app-pub-3940256099942544/5575463023',
   },
-  webAds: { loadMs: 300, showMs: 2000, fail: 'none', hang: false },
+  webAds: { loadMs: 300, showMs: 2000, fail: 'none', hang: false, consent: 'not required' },
 };

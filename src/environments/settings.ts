@@ -27,6 +27,8 @@ export interface WebAdSimulation {
   fail: 'none' | 'load' | 'show' | 'both';
   /** Requests that never complete. */
   hang: boolean;
+  /** Whether the user is asked for consent (as in the EEA and the UK) before the first ad request. */
+  consent: 'required' | 'not required';
 }
 
 /** An AdMob ad unit id for each phone platform. */

@@ -1,4 +1,4 @@
-import { Ads, AppOpenAd, AppOpenAdEvent } from '../app/platform/ads/ads.port';
+import { AdConsent, AdRequest, Ads, AppOpenAd, AppOpenAdEvent } from '../app/platform/ads/ads.port';
 
 interface Pending {
   resolve: () => void;
@@ -10,6 +10,8 @@ export class FakeAd implements AppOpenAd {
   readonly pendingLoads: Pending[] = [];
   readonly pendingShows: Pending[] = [];
   loadRequests = 0;
+  /** How each load request went out, oldest first. */
+  readonly loads: AdRequest[] = [];
   showRequests = 0;
   /** Makes the next request throw inside the call instead of returning a promise. */
   throwNext = false;
@@ -17,8 +19,9 @@ export class FakeAd implements AppOpenAd {
 
   constructor(readonly adUnitId: string) {}
 
-  load(): Promise<void> {
+  load(request: AdRequest): Promise<void> {
     this.loadRequests++;
+    this.loads.push(request);
     return this.request(this.pendingLoads);
   }
 
@@ -61,10 +64,57 @@ export class FakeAd implements AppOpenAd {
   }
 }
 
-/** The ad network: records every ad object created. */
+/** The answer of a user outside the EEA and the UK: no consent needed. */
+export const CONSENT_NOT_REQUIRED: AdConsent = {
+  personalized: true,
+  privacyOptionsRequired: false,
+};
+
+/**
+ * The ad network: records every ad object created. Consent is answered with `consentAnswer` at once,
+ * unless `holdConsent` is set: then each request waits for `answerConsent` or `failConsent`.
+ */
 export class FakeAds implements Ads {
   readonly interstitials: FakeAd[] = [];
   readonly appOpens: FakeAd[] = [];
+  consentAnswer: AdConsent = CONSENT_NOT_REQUIRED;
+  holdConsent = false;
+  consentRequests = 0;
+  privacyOptionsRequests = 0;
+  private readonly pendingConsent: {
+    resolve: (consent: AdConsent) => void;
+    reject: (error: Error) => void;
+  }[] = [];
+
+  requestConsent(): Promise<AdConsent> {
+    this.consentRequests++;
+    return this.consentRequest();
+  }
+
+  showPrivacyOptions(): Promise<AdConsent> {
+    this.privacyOptionsRequests++;
+    return this.consentRequest();
+  }
+
+  /** Completes the oldest held consent request with this answer. */
+  answerConsent(consent: AdConsent): void {
+    this.nextConsent().resolve(consent);
+  }
+
+  failConsent(): void {
+    this.nextConsent().reject(new Error('consent form failed'));
+  }
+
+  private consentRequest(): Promise<AdConsent> {
+    if (!this.holdConsent) return Promise.resolve(this.consentAnswer);
+    return new Promise((resolve, reject) => this.pendingConsent.push({ resolve, reject }));
+  }
+
+  private nextConsent(): { resolve: (consent: AdConsent) => void; reject: (error: Error) => void } {
+    const pending = this.pendingConsent.shift();
+    if (!pending) throw new Error('no pending consent request');
+    return pending;
+  }
 
   createInterstitial(adUnitId: string): FakeAd {
     const ad = new FakeAd(adUnitId);

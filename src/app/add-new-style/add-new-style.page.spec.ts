@@ -266,14 +266,56 @@ describe('AddNewStylePage', () => {
     });
 
     it.each([
-      ['blanks', '   '],
-      ['a name already in the list', 'Pink'],
-    ])('accepts %s as a name', async (_, name) => {
+      ['only blanks', '   \t '],
+      ['nothing once trimmed', '\n'],
+    ])('refuses a name of %s as empty', async (_, name) => {
       const fixture = await openDesigner();
       await typeName(fixture, name);
-      fixture.componentInstance.saveTheme();
-      expect(css.listOfThemes.at(-1)).toMatchObject({ name, id: OPENED_AT });
+      tapSave(fixture);
+      await settle();
+      expect(fakes.toasts.messages).toEqual(['Please Enter Name!']);
+      expect(css.listOfThemes).toHaveLength(100);
+      expect(ad.interShow).not.toHaveBeenCalled();
     });
+
+    it.each([
+      ['trimmed', '  Dusk  ', 'Dusk'],
+      ['a name already in the list', 'Pink', 'Pink'],
+      ['40 characters', 'n'.repeat(40), 'n'.repeat(40)],
+    ])('accepts a name %s', async (_, typed, stored) => {
+      const fixture = await openDesigner();
+      await typeName(fixture, typed);
+      fixture.componentInstance.saveTheme();
+      expect(css.listOfThemes.at(-1)).toMatchObject({ name: stored, id: OPENED_AT });
+      expect((await storedList()).at(-1)?.name).toBe(stored);
+    });
+
+    it('limits the name field to 40 characters and shows the count', async () => {
+      const fixture = await openDesigner();
+      const input = query<HTMLIonInputElement>(fixture, 'ion-input');
+      expect(input.maxlength).toBe(40);
+      expect(input.counter).toBe(true);
+    });
+
+    it.each([
+      ['a name too long', { name: 'n'.repeat(100_000) }, 'name is longer than 40 characters'],
+      [
+        'a colour that is not one',
+        { name: 'Q1', primary: 'red;x:y' },
+        'primary is not a CSS colour',
+      ],
+    ])(
+      'refuses %s that reached the record with a toast that says why',
+      async (_, change, reason) => {
+        const fixture = await openDesigner();
+        Object.assign(css.tempTheme, change);
+        fixture.componentInstance.saveTheme();
+        await settle();
+        expect(fakes.toasts.messages).toEqual([`This theme cannot be saved: ${reason}.`]);
+        expect(css.listOfThemes).toHaveLength(100);
+        expect(modals.ownDismissals).toBe(0);
+      },
+    );
 
     it('stores one theme per opening, however often Save is tapped while closing', async () => {
       const fixture = await openDesigner();

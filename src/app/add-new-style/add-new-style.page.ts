@@ -28,6 +28,7 @@ import { ANALYTICS } from '../platform/analytics/analytics.port';
 import { DIAGNOSTIC_LOG } from '../framework/diagnostic-log.port';
 import { AdService } from '../services/ad.service';
 import { CssService } from '../services/css.service';
+import { MAX_THEME_NAME_LENGTH, validateTheme } from '../themes/theme-validator';
 import { DESIGNER_DEFAULTS, FONT_FAMILIES, FONT_SIZES } from './designer-options';
 import { ThemePreviewComponent } from './theme-preview.component';
 
@@ -70,6 +71,7 @@ export class AddNewStylePage implements OnInit {
   protected readonly colorRows = COLOR_ROWS;
   protected readonly fontFamilies = FONT_FAMILIES;
   protected readonly fontSizes = FONT_SIZES;
+  protected readonly maxNameLength = MAX_THEME_NAME_LENGTH;
 
   /** A save ends the opening: further taps on "Save" while the page closes store nothing. */
   private saved = false;
@@ -103,10 +105,20 @@ export class AddNewStylePage implements OnInit {
 
   saveTheme(): void {
     if (this.saved) return;
-    if (this.css.tempTheme.name === '') {
+    const theme = this.css.tempTheme;
+    const name = typeof theme.name === 'string' ? theme.name.trim() : '';
+    if (name === '') {
       this.css.toast('Please Enter Name!');
       return;
     }
+    const check = validateTheme({ ...theme, name });
+    if (!check.ok) {
+      // The controls only offer valid values, so this is a record changed behind the form's back.
+      this.diagnostics.log('designed theme refused', check.reason);
+      this.css.toast(`This theme cannot be saved: ${check.reason}.`);
+      return;
+    }
+    theme.name = name;
     this.saved = true;
     this.css.addNewTheme();
     this.dismiss();

@@ -16,6 +16,7 @@ import {
   logoTwitter,
   phonePortrait,
   shareSocial,
+  shieldCheckmark,
   square,
   starHalf,
 } from 'ionicons/icons';
@@ -39,6 +40,7 @@ const ICON_DATA = {
   'logo-twitter': logoTwitter,
   'phone-portrait': phonePortrait,
   'share-social': shareSocial,
+  'shield-checkmark': shieldCheckmark,
   square,
   'star-half': starHalf,
 } as const;

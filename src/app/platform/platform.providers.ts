@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { inject, Provider } from '@angular/core';
 import { AdMobAds } from './ads/admob-ads';
 import { ADS } from './ads/ads.port';
 import { WebAds } from './ads/web-ads';
@@ -42,7 +42,11 @@ export function providePlatform(isNative: boolean): Provider[] {
     },
     {
       provide: IN_APP_BROWSER,
-      useFactory: () => (isNative ? new CordovaInAppBrowser() : new WebInAppBrowser()),
+      useFactory: () => {
+        if (isNative) return new CordovaInAppBrowser();
+        const events = inject(PLATFORM_EVENTS);
+        return new WebInAppBrowser(() => events.isAndroid());
+      },
     },
     { provide: ADS, useFactory: () => (isNative ? new AdMobAds() : new WebAds()) },
     {

@@ -1,20 +1,26 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeAd } from '../../testing/fake-ads';
+import { AdConsentService } from './ad-consent.service';
 import { FakePlatform, useFakePlatform } from '../../testing/fake-platform-providers';
 import { settle } from '../../testing/settle';
 import { settings } from '../../environments/environment';
-import { AdService } from './ad.service';
+import { AdService, SPLASH_CEILING_MS } from './ad.service';
 
 interface Scheduler extends FakePlatform {
   ad: AdService;
 }
 
-/** Creates the scheduler; by default on a device that is already ready, as after start-up. */
-function createScheduler({ ready = true, android = false } = {}): Scheduler {
+/**
+ * Creates the scheduler and lets the consent answer (none needed, by default) arrive; by default on
+ * a device that is already ready, as after start-up.
+ */
+async function createScheduler({ ready = true, android = false } = {}): Promise<Scheduler> {
   const fakes = useFakePlatform();
   fakes.events.android = android;
   if (ready) fakes.events.fireReady();
-  return { ...fakes, ad: TestBed.inject(AdService) };
+  const ad = TestBed.inject(AdService);
+  await settle();
+  return { ...fakes, ad };
 }
 
 /** The app-open ad finishes a load, as the ad network reports it: the request completes and the event fires. */
@@ -48,8 +54,8 @@ describe('AdService', () => {
       },
     ])(
       'creates each ad once with its unit id (android: $android)',
-      ({ android, inter, appOpen }) => {
-        const s = createScheduler({ android });
+      async ({ android, inter, appOpen }) => {
+        const s = await createScheduler({ android });
 
         expect(s.ads.interstitial.adUnitId).toBe(inter);
         expect(s.ads.appOpen.adUnitId).toBe(appOpen);
@@ -58,7 +64,7 @@ describe('AdService', () => {
       },
     );
 
-    it('creates and loads the interstitial before the app-open ad when the device becomes ready', () => {
+    it('creates and loads the interstitial before the app-open ad when the device becomes ready', async () => {
       const fakes = useFakePlatform();
       const order: string[] = [];
       const createInterstitial = fakes.ads.createInterstitial.bind(fakes.ads);
@@ -72,6 +78,7 @@ describe('AdService', () => {
         return createAppOpen(id);
       });
       TestBed.inject(AdService);
+      await settle();
       expect(order).toEqual([]);
 
       fakes.events.fireReady();
@@ -80,7 +87,7 @@ describe('AdService', () => {
     });
 
     it('logs the outcome of the first interstitial load and does nothing else', async () => {
-      const s = createScheduler();
+      const s = await createScheduler();
       s.ads.interstitial.completeLoad(true);
       await settle();
 
@@ -99,8 +106,8 @@ describe('AdService', () => {
       { calls: 'ccuc', shows: [0, 0, 1, 2] },
       { calls: 'uuu', shows: [1, 2, 3] },
       { calls: 'ucucuc', shows: [1, 1, 2, 2, 3, 4] },
-    ])('$calls asks for the interstitial as $shows', ({ calls, shows }) => {
-      const s = createScheduler();
+    ])('$calls asks for the interstitial as $shows', async ({ calls, shows }) => {
+      const s = await createScheduler();
       const seen = [...calls].map((call) => {
         if (call === 'c') s.ad.interShow();
         else s.ad.alwaysShowAd();
@@ -114,7 +121,7 @@ describe('AdService', () => {
       { outcome: 'succeeds', fail: false },
       { outcome: 'fails', fail: true },
     ])('loads the interstitial again once a show request $outcome', async ({ fail }) => {
-      const s = createScheduler();
+      const s = await createScheduler();
       s.ads.interstitial.completeLoad();
       s.ad.alwaysShowAd();
       await settle();
@@ -128,7 +135,7 @@ describe('AdService', () => {
     });
 
     it('passes overlapping show requests on, each followed by its own load', async () => {
-      const s = createScheduler();
+      const s = await createScheduler();
       s.ad.alwaysShowAd();
       s.ad.interShow();
       s.ad.interShow();
@@ -143,7 +150,7 @@ describe('AdService', () => {
     });
 
     it('keeps a show request that throws away from the caller and loads again', async () => {
-      const s = createScheduler();
+      const s = await createScheduler();
       s.ads.interstitial.throwNext = true;
 
       expect(() => s.ad.alwaysShowAd()).not.toThrow();
@@ -154,7 +161,7 @@ describe('AdService', () => {
     });
 
     it('ignores a failed reload beyond logging it', async () => {
-      const s = createScheduler();
+      const s = await createScheduler();
       s.ad.alwaysShowAd();
       s.ads.interstitial.completeShow();
       await settle();
@@ -169,8 +176,8 @@ describe('AdService', () => {
   });
 
   describe('before the device is ready', () => {
-    it('counts requests without showing anything, so the next chance comes three counted requests later', () => {
-      const s = createScheduler({ ready: false });
+    it('counts requests without showing anything, so the next chance comes three counted requests later', async () => {
+      const s = await createScheduler({ ready: false });
       s.ad.interShow();
       s.ad.interShow();
       s.ad.interShow();
@@ -188,7 +195,7 @@ describe('AdService', () => {
     });
 
     it('keeps a report of going inactive for the first resume after the device becomes ready', async () => {
-      const s = createScheduler({ ready: false });
+      const s = await createScheduler({ ready: false });
       s.events.fireAppState(false);
       s.events.fireReady();
       await appOpenLoads(s.ads.appOpen);
@@ -205,7 +212,7 @@ describe('AdService', () => {
 
   describe('splash screen at start-up', () => {
     it('is released by the timer 3000 ms after creation when no app-open ad has loaded', async () => {
-      const s = createScheduler();
+      const s = await createScheduler();
       await vi.advanceTimersByTimeAsync(2999);
       expect(s.splash.hides).toBe(0);
 
@@ -215,22 +222,39 @@ describe('AdService', () => {
     });
 
     it('stays up under an app-open ad that loads before the timer, and goes when the ad is dismissed', async () => {
-      const s = createScheduler();
+      const s = await createScheduler();
       await vi.advanceTimersByTimeAsync(1000);
       await appOpenLoads(s.ads.appOpen);
       expect(s.ads.appOpen.showRequests).toBe(1);
 
-      await vi.advanceTimersByTimeAsync(5000);
+      await vi.advanceTimersByTimeAsync(3000);
       expect(s.splash.hides).toBe(0);
 
       s.ads.appOpen.completeShow();
       s.ads.appOpen.fire('dismissed');
       await settle();
       expect(s.splash.hides).toBe(1);
+      await vi.advanceTimersByTimeAsync(SPLASH_CEILING_MS);
+      expect(s.splash.hides).toBe(1);
+    });
+
+    it('goes 5000 ms after creation at the latest when the start-up show never completes', async () => {
+      const s = await createScheduler();
+      await vi.advanceTimersByTimeAsync(1500);
+      await appOpenLoads(s.ads.appOpen);
+      expect(s.ads.appOpen.showRequests).toBe(1);
+
+      await vi.advanceTimersByTimeAsync(SPLASH_CEILING_MS - 1501);
+      expect(s.splash.hides).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(s.splash.hides).toBe(1);
+      expect(s.log.text.some((line) => line.includes('splash screen released after 5000 ms'))).toBe(
+        true,
+      );
     });
 
     it('does not show an app-open ad that loads after the timer, but keeps it for the next return', async () => {
-      const s = createScheduler();
+      const s = await createScheduler();
       await vi.advanceTimersByTimeAsync(3000);
       expect(s.splash.hides).toBe(1);
 
@@ -244,7 +268,7 @@ describe('AdService', () => {
     });
 
     it('is released at once when the first app-open load fails', async () => {
-      const s = createScheduler();
+      const s = await createScheduler();
       await vi.advanceTimersByTimeAsync(500);
       await appOpenLoads(s.ads.appOpen, true);
 
@@ -258,7 +282,7 @@ describe('AdService', () => {
     ])(
       'after a failed first load, counts the next completed load as the first: $when it shows the ad',
       async ({ atMs, shows }) => {
-        const s = createScheduler();
+        const s = await createScheduler();
         await appOpenLoads(s.ads.appOpen, true);
         await vi.advanceTimersByTimeAsync(atMs);
         s.events.fireAppState(false);
@@ -271,7 +295,7 @@ describe('AdService', () => {
     );
 
     it('shows only the first completed load of the run at once; later loads wait for a return', async () => {
-      const s = createScheduler();
+      const s = await createScheduler();
       await appOpenLoads(s.ads.appOpen);
       s.ads.appOpen.completeShow();
       s.ads.appOpen.fire('dismissed');
@@ -285,7 +309,7 @@ describe('AdService', () => {
       { how: 'fails', setUp: () => undefined, fail: true },
       { how: 'throws', setUp: (ad: FakeAd) => (ad.throwNext = true), fail: false },
     ])('is released at once when the start-up app-open show $how', async ({ setUp, fail }) => {
-      const s = createScheduler();
+      const s = await createScheduler();
       s.ads.appOpen.completeLoad();
       setUp(s.ads.appOpen);
       s.ads.appOpen.fire('loaded');
@@ -299,7 +323,7 @@ describe('AdService', () => {
     });
 
     it('sends every later load failure and dismissal to the splash screen as well', async () => {
-      const s = createScheduler();
+      const s = await createScheduler();
       await vi.advanceTimersByTimeAsync(3000);
       s.ads.appOpen.fire('loadFailed');
       s.ads.appOpen.fire('dismissed');
@@ -308,7 +332,7 @@ describe('AdService', () => {
     });
 
     it('logs a failed hide and keeps it from the app', async () => {
-      const s = createScheduler();
+      const s = await createScheduler();
       s.splash.fail = true;
       await vi.advanceTimersByTimeAsync(3000);
 
@@ -316,7 +340,7 @@ describe('AdService', () => {
     });
 
     it('stops its timer when the app is torn down', async () => {
-      const s = createScheduler();
+      const s = await createScheduler();
       TestBed.resetTestingModule();
       await vi.advanceTimersByTimeAsync(3000);
 
@@ -325,16 +349,16 @@ describe('AdService', () => {
   });
 
   describe('app-open ad on return to the app', () => {
-    it('does nothing on a resume without a report of going inactive', () => {
-      const s = createScheduler();
+    it('does nothing on a resume without a report of going inactive', async () => {
+      const s = await createScheduler();
       s.events.fireResume();
 
       expect(s.ads.appOpen.showRequests).toBe(0);
       expect(s.loading.shown).toEqual([]);
     });
 
-    it('loads on going inactive, ignores becoming active, and shows behind a 1000 ms circles indicator on resume', () => {
-      const s = createScheduler();
+    it('loads on going inactive, ignores becoming active, and shows behind a 1000 ms circles indicator on resume', async () => {
+      const s = await createScheduler();
       s.events.fireAppState(false);
       expect(s.ads.appOpen.loadRequests).toBe(2);
       s.events.fireAppState(true);
@@ -346,8 +370,8 @@ describe('AdService', () => {
       expect(s.ads.appOpen.showRequests).toBe(1);
     });
 
-    it('requests two loads and one show for two inactive reports and one resume', () => {
-      const s = createScheduler();
+    it('requests two loads and one show for two inactive reports and one resume', async () => {
+      const s = await createScheduler();
       s.events.fireAppState(false);
       s.events.fireAppState(false);
       s.events.fireResume();
@@ -362,7 +386,7 @@ describe('AdService', () => {
     ])(
       'after a show that $outcome, a plain resume shows $showsOnNextResume more',
       async ({ fail, showsOnNextResume }) => {
-        const s = createScheduler();
+        const s = await createScheduler();
         goToBackgroundAndBack(s);
         s.ads.appOpen.completeShow(fail);
         await settle();
@@ -374,7 +398,7 @@ describe('AdService', () => {
     );
 
     it('does not wait for the loading indicator, nor let its failure reach the app', async () => {
-      const s = createScheduler();
+      const s = await createScheduler();
       vi.spyOn(s.loading, 'present').mockReturnValue(new Promise(() => undefined));
       goToBackgroundAndBack(s);
       expect(s.ads.appOpen.showRequests).toBe(1);
@@ -387,6 +411,104 @@ describe('AdService', () => {
 
       expect(s.log.text).toContain('loading indicator failed');
       expect(s.ads.appOpen.showRequests).toBe(2);
+    });
+  });
+
+  describe('consent before ads', () => {
+    /** The scheduler on a ready device, its consent request still unanswered. */
+    function createAwaitingConsent(): Scheduler {
+      const fakes = useFakePlatform();
+      fakes.ads.holdConsent = true;
+      fakes.events.fireReady();
+      return { ...fakes, ad: TestBed.inject(AdService) };
+    }
+
+    it('asks once, and creates and requests no ad before the answer, whatever the app does', async () => {
+      const s = createAwaitingConsent();
+      s.ad.interShow();
+      s.ad.alwaysShowAd();
+      s.events.fireAppState(false);
+      goToBackgroundAndBack(s);
+      await vi.advanceTimersByTimeAsync(10_000);
+
+      expect(s.ads.consentRequests).toBe(1);
+      expect([...s.ads.interstitials, ...s.ads.appOpens]).toEqual([]);
+
+      s.ads.answerConsent({ personalized: true, privacyOptionsRequired: false });
+      await settle();
+
+      expect(s.ads.interstitial.loadRequests).toBe(1);
+      expect(s.ads.appOpen.loadRequests).toBe(1);
+    });
+
+    it('releases the splash screen 3000 ms after creation while the answer is awaited', async () => {
+      const s = createAwaitingConsent();
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(s.splash.hides).toBe(0);
+
+      await vi.advanceTimersByTimeAsync(1);
+
+      expect(s.splash.hides).toBe(1);
+    });
+
+    it('does not show an app-open ad over the splash once the timer has released it', async () => {
+      const s = createAwaitingConsent();
+      await vi.advanceTimersByTimeAsync(4000);
+      s.ads.answerConsent({ personalized: true, privacyOptionsRequired: false });
+      await settle();
+
+      await appOpenLoads(s.ads.appOpen);
+
+      expect(s.ads.appOpen.showRequests).toBe(0);
+    });
+
+    it.each([
+      {
+        answer: 'consent given',
+        settle: (s: Scheduler) =>
+          s.ads.answerConsent({ personalized: true, privacyOptionsRequired: true }),
+        nonPersonalized: false,
+      },
+      {
+        answer: 'consent declined',
+        settle: (s: Scheduler) =>
+          s.ads.answerConsent({ personalized: false, privacyOptionsRequired: true }),
+        nonPersonalized: true,
+      },
+      {
+        answer: 'the consent request failed',
+        settle: (s: Scheduler) => s.ads.failConsent(),
+        nonPersonalized: true,
+      },
+    ])('with $answer, requests ads with nonPersonalized $nonPersonalized', async (row) => {
+      const s = createAwaitingConsent();
+      row.settle(s);
+      await settle();
+      s.ad.alwaysShowAd();
+      s.ads.interstitial.completeShow();
+      s.events.fireAppState(false);
+      await settle();
+
+      const requests = [...s.ads.interstitial.loads, ...s.ads.appOpen.loads];
+      expect(requests).toHaveLength(4);
+      expect(requests.every((request) => request.nonPersonalized === row.nonPersonalized)).toBe(
+        true,
+      );
+    });
+
+    it('requests ads as the privacy choices last answered', async () => {
+      const s = await createScheduler();
+      s.ads.consentAnswer = { personalized: false, privacyOptionsRequired: true };
+      await TestBed.inject(AdConsentService).showPrivacyOptions();
+
+      s.ad.alwaysShowAd();
+      s.ads.interstitial.completeShow();
+      await settle();
+
+      expect(s.ads.interstitial.loads.map((request) => request.nonPersonalized)).toEqual([
+        false,
+        true,
+      ]);
     });
   });
 });

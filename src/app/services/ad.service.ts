@@ -1,19 +1,27 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
 import { settings } from '../../environments/environment';
 import { AdUnitIds } from '../../environments/settings';
-import { ADS, AppOpenAd, FullScreenAd } from '../platform/ads/ads.port';
+import { AdRequest, ADS, AppOpenAd, FullScreenAd } from '../platform/ads/ads.port';
 import { LOADING_INDICATOR } from '../framework/loading-indicator.port';
 import { DIAGNOSTIC_LOG } from '../framework/diagnostic-log.port';
 import { PLATFORM_EVENTS } from '../platform/platform-events/platform-events.port';
 import { SPLASH_SCREEN } from '../platform/splash/splash-screen.port';
+import { AdConsentService } from './ad-consent.service';
 
 /** How long the start-up app-open ad may take to load before the splash screen is released without it. */
 const SPLASH_RELEASE_MS = 3000;
+/**
+ * The latest moment the splash screen goes, whatever the ads do: a start-up ad whose show never
+ * completes (or never brings its dismissal) must not hold the app behind the splash for good.
+ */
+export const SPLASH_CEILING_MS = 5000;
 /** How long the loading indicator stays up in front of an app-open ad on return to the app. */
 const RESUME_LOADING_MS = 1000;
 
 /**
  * Decides when the full-screen ads are loaded and shown, and releases the launch splash screen.
+ * Ads are created and requested only once the user's consent answer is known, non-personalised
+ * where it does not allow more; the splash timers count from creation all the same.
  * Every ad request is fire-and-forget: its outcome goes to the diagnostic log and never reaches the
  * caller. Counters and flags start afresh on every run.
  */
@@ -24,6 +32,9 @@ export class AdService {
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly loadingIndicator = inject(LOADING_INDICATOR);
   private readonly diagnostics = inject(DIAGNOSTIC_LOG);
+  private readonly consent = inject(AdConsentService);
+  /** The consent answer: no ad object exists, so no ad is requested, before it. */
+  private readonly consentAnswered = this.consent.ask();
 
   private readonly admobInterId = this.adUnitId(settings.interstitialAdUnit);
   private readonly admobApOpenId = this.adUnitId(settings.appOpenAdUnit);
@@ -38,6 +49,7 @@ export class AdService {
   private loadAppOpenAdCounter = 0;
   /** Set when the app stops being active, cleared once an app-open show on return completes. */
   private appWasInBackground = false;
+  private splashHideRequested = false;
 
   constructor() {
     this.loadAdmobInter();
@@ -57,18 +69,20 @@ export class AdService {
   }
 
   private loadAdmobInter(): void {
-    this.platformEvents.onReady(() => {
-      const ad = this.ads.createInterstitial(this.admobInterId);
-      this.interLocalVarAdmobPlus = ad;
-      void this.attempt('interstitial load', () => ad.load()).then((loaded) => {
-        if (loaded) this.diagnostics.log('interstitial loaded');
-      });
-    });
+    this.afterConsent(() =>
+      this.platformEvents.onReady(() => {
+        const ad = this.ads.createInterstitial(this.admobInterId);
+        this.interLocalVarAdmobPlus = ad;
+        void this.attempt('interstitial load', () => ad.load(this.adRequest())).then((loaded) => {
+          if (loaded) this.diagnostics.log('interstitial loaded');
+        });
+      }),
+    );
   }
 
   private prepareInter(): void {
     const ad = this.interLocalVarAdmobPlus;
-    if (ad) void this.attempt('interstitial load', () => ad.load());
+    if (ad) void this.attempt('interstitial load', () => ad.load(this.adRequest()));
   }
 
   private showInterAd(): void {
@@ -82,19 +96,21 @@ export class AdService {
       if (isActive) return;
       this.appWasInBackground = true;
       const ad = this.appOpenLocalVar;
-      if (ad) void this.attempt('app-open load', () => ad.load());
+      if (ad) void this.attempt('app-open load', () => ad.load(this.adRequest()));
     });
-    this.platformEvents.onReady(() => {
-      const ad = this.ads.createAppOpen(this.admobApOpenId);
-      void this.attempt('app-open load', () => ad.load());
-      this.appOpenLocalVar = ad;
-      this.platformEvents.onResume(() => this.showAppOpenOnReturn(ad));
-      ad.on('loaded', () => this.appOpenLoaded(ad));
-      ad.on('loadFailed', () => this.hideSplashScreen());
-      ad.on('dismissed', () => this.hideSplashScreen());
-      ad.on('shown', () => this.diagnostics.log('app-open ad shown'));
-      ad.on('impression', () => this.diagnostics.log('app-open ad impression'));
-    });
+    this.afterConsent(() =>
+      this.platformEvents.onReady(() => {
+        const ad = this.ads.createAppOpen(this.admobApOpenId);
+        void this.attempt('app-open load', () => ad.load(this.adRequest()));
+        this.appOpenLocalVar = ad;
+        this.platformEvents.onResume(() => this.showAppOpenOnReturn(ad));
+        ad.on('loaded', () => this.appOpenLoaded(ad));
+        ad.on('loadFailed', () => this.hideSplashScreen());
+        ad.on('dismissed', () => this.hideSplashScreen());
+        ad.on('shown', () => this.diagnostics.log('app-open ad shown'));
+        ad.on('impression', () => this.diagnostics.log('app-open ad impression'));
+      }),
+    );
   }
 
   private showAppOpenOnReturn(ad: AppOpenAd): void {
@@ -122,10 +138,21 @@ export class AdService {
       this.appOpenAdLoadingTimeout = true;
       this.hideSplashScreen();
     }, SPLASH_RELEASE_MS);
-    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+    const ceiling = setTimeout(() => {
+      if (this.splashHideRequested) return;
+      this.diagnostics.log(
+        `splash screen released after ${SPLASH_CEILING_MS} ms: the start-up ad did not finish`,
+      );
+      this.hideSplashScreen();
+    }, SPLASH_CEILING_MS);
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(timer);
+      clearTimeout(ceiling);
+    });
   }
 
   private hideSplashScreen(): void {
+    this.splashHideRequested = true;
     void this.attempt('splash hide', () => this.splashScreen.hide());
   }
 
@@ -133,6 +160,16 @@ export class AdService {
     void this.attempt('loading indicator', () =>
       this.loadingIndicator.present({ spinner: 'circles', durationMs }),
     );
+  }
+
+  /** Runs once the consent answer is known; handlers run in the order they were registered. */
+  private afterConsent(step: () => void): void {
+    void this.consentAnswered.then(step);
+  }
+
+  /** Each request goes out as the consent answer in force at that moment allows. */
+  private adRequest(): AdRequest {
+    return { nonPersonalized: this.consent.nonPersonalized() };
   }
 
   private adUnitId(ids: AdUnitIds): string {

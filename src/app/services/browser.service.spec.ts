@@ -16,6 +16,8 @@ const fakeCss = {
   getPinterestCss: (theme: Theme) => `pinterest(${theme.name})`,
   getTiktokCss: (theme: Theme) => `tiktok(${theme.name})`,
   getFontColorCss: (theme: Theme) => `fallback(${theme.name})`,
+  loaded: true,
+  isLoaded: () => fakeCss.loaded,
 };
 const fakePlain = {
   getCss: (theme: Theme, background: string) => `plain(${theme.name},${background})`,
@@ -157,33 +159,63 @@ describe('BrowserService', () => {
     });
 
     it.each([
-      ['a type none of the three', theme('gradient')],
-      ['no theme', undefined],
-    ])('%s opens nothing and only sets the current screen', (_, given) => {
+      ['a type none of the three', theme('gradient'), true, 'This theme cannot be used'],
+      ['no theme once the list is read', undefined, true, 'Choose a theme first'],
+      ['no theme while the list is read', undefined, false, 'Your themes are still loading'],
+    ])('%s opens nothing, says why and only sets the current screen', (_, given, loaded, told) => {
+      fakeCss.loaded = loaded;
       service.openBrowser('facebook', given);
+      fakeCss.loaded = true;
 
       expect(browser.opened).toEqual([]);
       expect(ads.requests).toEqual([]);
       expect(platform.analytics.calls).toEqual([
         `screen Browser - facebook - ${given?.type} - ${given?.name}`,
       ]);
+      expect(platform.toasts.messages).toHaveLength(1);
+      expect(platform.toasts.messages[0]).toContain(told);
     });
+
+    it.each([
+      ['a colour closing the rule', { primary: 'red}body{outline:9px solid red}x{' }, 'primary'],
+      ['a colour loading an address', { dark: 'url(/probe-exfil-A)' }, 'dark'],
+      ['a name that is an object', { name: { toString: null } }, 'name'],
+    ])(
+      'refuses a theme holding %s: no event, no browser, a toast naming the field',
+      (_, change, field) => {
+        const hostile = { ...theme('theme'), ...change } as unknown as Theme;
+        expect(() => service.openBrowser('facebook', hostile)).not.toThrow();
+
+        expect(browser.opened).toEqual([]);
+        expect(events()).toEqual([]);
+        expect(platform.toasts.messages).toEqual([
+          expect.stringMatching(new RegExp(`^This theme cannot be used: ${field} `)),
+        ]);
+        expect(service.getCssMaterialColors('facebook', hostile)).toBe('');
+      },
+    );
   });
 
   describe('browser options', () => {
-    const optionsText = (location: string, colour: string) =>
+    // The phone's bar that holds the close button: Android's location bar, iOS's toolbar.
+    const ANDROID = { location: 'yes', toolbar: 'no' };
+    const IOS = { location: 'no', toolbar: 'yes' };
+    const optionsText = (
+      { location, toolbar }: { location: string; toolbar: string },
+      colour: string,
+    ) =>
       `location=${location},footer=no,fullscreen=yes,hidenavigationbuttons=no,toolbarcolor=${colour},` +
       `shouldPauseOnSuspend=yes,closebuttoncaption=Close,footercolor=${colour},closebuttoncolor=#ffffff,` +
-      'toolbarposition=bottom,hidespinner=no,toolbar=no,hideurlbar=yes,allowInlineMediaPlayback=yes,' +
+      `toolbarposition=bottom,hidespinner=no,toolbar=${toolbar},hideurlbar=yes,allowInlineMediaPlayback=yes,` +
       'disallowoverscroll=no,mediaPlaybackRequiresUserAction=yes,zoom=no';
 
     it.each([
-      [true, 'yes'],
-      [false, 'no'],
-    ])('Android %s shows the location bar: %s', (android, location) => {
+      { device: 'Android', android: true, bars: ANDROID },
+      { device: 'iOS', android: false, bars: IOS },
+    ])('on $device shows the bar that holds the close button', ({ android, bars }) => {
       platform.events.android = android;
       service.myInAppBrowser('https://example.com/', '#123abc', '');
-      expect(browser.last.options).toBe(optionsText(location, '#123abc'));
+      expect(browser.last.options).toBe(optionsText(bars, '#123abc'));
     });
 
     it.each([
@@ -192,12 +224,12 @@ describe('BrowserService', () => {
     ])('%s opens the Facebook start page in the app colour', (_, url, colour) => {
       service.myInAppBrowser(url, colour);
       expect(browser.last.url).toBe(service.getLink('facebook'));
-      expect(browser.last.options).toBe(optionsText('no', '#E91E63'));
+      expect(browser.last.options).toBe(optionsText(IOS, '#E91E63'));
     });
 
     it('keeps a colour that would add options of its own out of the option text', () => {
       service.myInAppBrowser('https://example.com/', '#fff,location=yes');
-      expect(browser.last.options).toBe(optionsText('no', '#E91E63'));
+      expect(browser.last.options).toBe(optionsText(IOS, '#E91E63'));
     });
   });
 
@@ -278,14 +310,32 @@ describe('BrowserService', () => {
 
     it('keeps each launch to its own browser and stylesheet', () => {
       service.openBrowser('facebook', theme('theme', 'Orange'));
+      const first = browser.last;
+      first.fireExit();
       service.openBrowser('facebook', theme('theme', 'Teal'));
-      const [first, second] = browser.opened;
+      const second = browser.last;
 
       first.fireLoadStop();
       second.fireLoadStop();
 
       expect(first.insertions).toEqual(['facebook(Orange)']);
       expect(second.insertions).toEqual(['facebook(Teal)']);
+    });
+
+    it('opens one browser at a time: launches, portals and gradients wait for the exit', () => {
+      service.openBrowser('facebook', theme('theme'));
+      ads.requests.length = 0;
+      service.openBrowser('facebook', theme('theme'));
+      service.myInAppBrowser(startPage('/demo-sites/games/'), '#E91E63', '');
+      service.openGradient({ css: 'linear-gradient(#fff, #000)', fontColor: 'black' }, 'still');
+
+      expect(browser.opened).toHaveLength(1);
+      expect(ads.requests).toEqual([]);
+      expect(events()).toEqual(['event Browser Open facebookOrange']);
+
+      browser.last.fireExit();
+      service.myInAppBrowser(startPage('/demo-sites/games/'), '#E91E63', '');
+      expect(browser.opened).toHaveLength(2);
     });
   });
 

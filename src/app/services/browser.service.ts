@@ -7,6 +7,7 @@ import {
   InAppBrowserInstance,
 } from '../platform/in-app-browser/in-app-browser.port';
 import { DIAGNOSTIC_LOG } from '../framework/diagnostic-log.port';
+import { TOAST_PRESENTER } from '../framework/toast-presenter.port';
 import { PLATFORM_EVENTS } from '../platform/platform-events/platform-events.port';
 import { APP_PRIMARY_COLOR } from '../themes/app-colours';
 import { isThemeType, Theme, ThemeType } from '../themes/theme';
@@ -18,6 +19,9 @@ import { GradientEntry } from './stylesheets/gradient-entry';
 import { GRADIENT_RECIPES, GradientMotion } from './stylesheets/gradient-stylesheets';
 import {
   browserOpenValue,
+  BuiltStylesheet,
+  buildStylesheet,
+  checkStylesheetInput,
   chooseStylesheet,
   StylesheetBuilders,
 } from './stylesheets/stylesheet-choice';
@@ -47,20 +51,37 @@ export class BrowserService {
   private readonly ad = inject(AdService);
   private readonly analytics = inject(ANALYTICS);
   private readonly diagnostics = inject(DIAGNOSTIC_LOG);
+  private readonly toasts = inject(TOAST_PRESENTER);
+  /** A visit is open (or opening) from its open until its exit. */
+  private visitOpen = false;
   private readonly builders: StylesheetBuilders = {
     css: this.css,
     plainThemeService: this.plainThemeService,
   };
 
-  /** Opens the site's start page restyled with the theme; a theme of an unknown type opens nothing. */
+  /**
+   * Opens the site's start page restyled with the theme. Without a current theme, or with one whose
+   * values fail the theme checks, nothing opens and a toast says why.
+   */
   openBrowser(siteKey: string, theme?: Theme): void {
-    const css = theme && this.stylesheetFor(siteKey, theme);
-    if (theme && css !== undefined) {
-      this.myInAppBrowser(this.getLink(siteKey), theme.primary, css);
-    } else {
-      this.diagnostics.log(`no browser opened: theme type "${theme?.type}" is not known`);
+    if (this.visitOpen) {
+      this.diagnostics.log('no browser opened: one is already open');
+      return;
     }
-    this.analytics.setCurrentScreen(`Browser - ${siteKey} - ${theme?.type} - ${theme?.name}`);
+    if (!theme) {
+      this.tell(this.css.isLoaded() ? 'Choose a theme first' : 'Your themes are still loading');
+      this.diagnostics.log('no browser opened: there is no current theme');
+    } else {
+      const built = this.stylesheetFor(siteKey, theme);
+      if (built.ok) this.myInAppBrowser(this.getLink(siteKey), theme.primary, built.css);
+      else {
+        this.diagnostics.log(`no browser opened: ${built.reason}`);
+        this.tell(`This theme cannot be used: ${built.reason}`);
+      }
+    }
+    this.analytics.setCurrentScreen(
+      `Browser - ${siteKey} - ${textOf(theme?.type)} - ${textOf(theme?.name)}`,
+    );
   }
 
   /**
@@ -68,6 +89,11 @@ export class BrowserService {
    * same text each time, after every page load of the visit.
    */
   myInAppBrowser(url?: string, toolbarColor?: string, css = ''): void {
+    // One browser at a time: a second tap while one is opening or open changes nothing.
+    if (this.visitOpen) {
+      this.diagnostics.log('no browser opened: one is already open');
+      return;
+    }
     const address = url || this.getLink('facebook');
     this.diagnostics.log(css);
     let browser: InAppBrowserInstance;
@@ -77,6 +103,7 @@ export class BrowserService {
       this.diagnostics.log('the in-app browser could not be opened', error);
       return;
     }
+    this.visitOpen = true;
     this.requestAd(() => this.ad.alwaysShowAd());
     browser.onLoadStop(() => browser.insertCSS(css));
     browser.onLoadStart((pageUrl) => {
@@ -84,6 +111,7 @@ export class BrowserService {
       this.showAdWhenStringFoundInUrl(pageUrl);
     });
     browser.onExit(() => {
+      this.visitOpen = false;
       this.requestAd(() => this.ad.alwaysShowAd());
       this.analytics.logEvent('Browser Closed', { value: 'User Closed the Browser' });
     });
@@ -94,6 +122,10 @@ export class BrowserService {
    * stylesheet is the plain template with the gradient in its slots. The current theme plays no part.
    */
   openGradient(entry: GradientEntry, motion: GradientMotion): void {
+    if (this.visitOpen) {
+      this.diagnostics.log('no browser opened: one is already open');
+      return;
+    }
     const recipe = GRADIENT_RECIPES[motion];
     const template = this.plainThemeService.getCss();
     if (recipe.logsTemplate) this.diagnostics.log(template);
@@ -109,37 +141,54 @@ export class BrowserService {
     return absoluteAddress(settings.siteHosts[key] + (START_PATHS[key] ?? ''));
   }
 
-  /** The stylesheet of a colour theme for the site; reports the launch. */
+  /** The stylesheet of a colour theme for the site; reports the launch. Empty when the theme is refused. */
   getCssMaterialColors(siteKey: string, theme: Theme): string {
-    return this.launchStylesheet('theme', siteKey, theme, theme.primary);
+    return this.textOf(this.launchStylesheet('theme', siteKey, theme, theme.primary));
   }
 
-  /** The stylesheet of a plain theme for the site; reports the launch. */
+  /** The stylesheet of a plain theme for the site; reports the launch. Empty when the theme is refused. */
   getCssPlainColors(siteKey: string, theme: Theme, backgroundColor: string): string {
-    return this.launchStylesheet('plain', siteKey, theme, backgroundColor);
+    return this.textOf(this.launchStylesheet('plain', siteKey, theme, backgroundColor));
   }
 
   getCssFontColor(siteKey: string, theme: Theme): string {
-    return this.launchStylesheet('fontColor', siteKey, theme, theme.primary);
+    return this.textOf(this.launchStylesheet('fontColor', siteKey, theme, theme.primary));
   }
 
-  /** The stylesheet for the theme's type on the site; none for a type that is not known. */
-  private stylesheetFor(siteKey: string, theme: Theme): string | undefined {
-    if (!isThemeType(theme.type)) return undefined;
+  /** The stylesheet for the theme's type on the site, or why there is none. */
+  private stylesheetFor(siteKey: string, theme: Theme): BuiltStylesheet {
+    if (!isThemeType(theme.type)) return { ok: false, reason: 'its type is not known' };
     return this.launchStylesheet(theme.type, siteKey, theme, theme.primary);
   }
 
-  /** Looks up the stylesheet of the type on the site, reports the launch where it says so, and builds it. */
+  /**
+   * Looks up the stylesheet of the type on the site and checks the theme; only then reports the
+   * launch where the row says so, and builds it.
+   */
   private launchStylesheet(
     type: ThemeType,
     siteKey: string,
     theme: Theme,
     backgroundColor: string,
-  ): string {
+  ): BuiltStylesheet {
     const choice = chooseStylesheet(type, siteKey);
-    const opened = browserOpenValue(choice, siteKey, theme);
+    const checked = checkStylesheetInput(theme, backgroundColor);
+    if (!checked.ok) return checked;
+    const opened = browserOpenValue(choice, siteKey, checked.theme);
     if (opened !== undefined) this.analytics.logEvent('Browser Open', { value: opened });
-    return choice.build(this.builders, theme, backgroundColor);
+    return buildStylesheet(choice, this.builders, checked);
+  }
+
+  private textOf(built: BuiltStylesheet): string {
+    if (built.ok) return built.css;
+    this.diagnostics.log(`no stylesheet built: ${built.reason}`);
+    return '';
+  }
+
+  private tell(message: string): void {
+    this.toasts
+      .present({ message, position: 'top', durationMs: 2000 })
+      .catch((error: unknown) => this.diagnostics.log('toast failed', error));
   }
 
   /** Counts every page that starts loading as one ad opportunity, whatever its address. */
@@ -150,8 +199,9 @@ export class BrowserService {
 
   private browserOptions(toolbarColor?: string): string {
     const colour = this.toolbarColour(toolbarColor);
+    const android = this.platform.isAndroid();
     return [
-      ['location', this.platform.isAndroid() ? 'yes' : 'no'],
+      ['location', android ? 'yes' : 'no'],
       ['footer', 'no'],
       ['fullscreen', 'yes'],
       ['hidenavigationbuttons', 'no'],
@@ -162,7 +212,8 @@ export class BrowserService {
       ['closebuttoncolor', '#ffffff'],
       ['toolbarposition', 'bottom'],
       ['hidespinner', 'no'],
-      ['toolbar', 'no'],
+      // iOS only: its toolbar holds the close button, so without it a visit cannot be left.
+      ['toolbar', android ? 'no' : 'yes'],
       ['hideurlbar', 'yes'],
       ['allowInlineMediaPlayback', 'yes'],
       ['disallowoverscroll', 'no'],
@@ -194,4 +245,9 @@ export class BrowserService {
       this.diagnostics.log('ad request failed', error);
     }
   }
+}
+
+/** A field's text for the screen name; a value that is not text (a damaged record) is named like none. */
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : 'undefined';
 }

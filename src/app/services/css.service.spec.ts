@@ -5,8 +5,16 @@ import { settle } from '../../testing/settle';
 import { CATALOGUE_MEMBERS, USER_THEME_MEMBERS } from '../../testing/stored-members';
 import { createDefaultThemes } from '../themes/default-themes';
 import { Theme } from '../themes/theme';
-import { CssService, THEME_LIST_BACKUP_KEY, THEME_LIST_KEY } from './css.service';
-import { PreferencesService } from './preferences.service';
+import {
+  CssService,
+  THEME_LIST_BACKUP_KEY,
+  THEME_LIST_KEY,
+  themeListBackupKey,
+} from './css.service';
+import { PreferencesService, READ_RETRY_DELAYS_MS } from './preferences.service';
+
+const UNSAVED_BECAUSE_UNREAD =
+  'Your themes could not be saved: your saved themes could not be read, so they are left untouched.';
 
 function userTheme(id: number, name: string, selected: boolean): Theme {
   return {
@@ -31,7 +39,8 @@ describe('CssService', () => {
   ) {
     const fakes = useFakePlatform(store);
     const css = TestBed.inject(CssService);
-    await settle();
+    if (store.autoReads && !vi.isFakeTimers()) await css.whenLoaded;
+    else await settle();
     const written = async () => {
       await TestBed.inject(PreferencesService).whenIdle();
       return store.json(THEME_LIST_KEY) as Record<string, unknown>[];
@@ -67,13 +76,16 @@ describe('CssService', () => {
       expect(store.writeLog).toEqual([]);
     });
 
-    it('makes the later of two selected records current, leaving both selected', async () => {
-      const stored = [userTheme(1, 'A', true), userTheme(2, 'B', false), userTheme(3, 'C', true)];
-      const { css } = await load({ [THEME_LIST_KEY]: JSON.stringify(stored) });
-      expect(css.currentTheme?.name).toBe('C');
-      expect(css.listOfThemes.filter((theme) => theme.selected).map((theme) => theme.name)).toEqual(
-        ['A', 'C'],
-      );
+    it('keeps the first of several selected records, backing up the stored text before rewriting it', async () => {
+      const stored = JSON.stringify([
+        userTheme(1, 'A', true),
+        userTheme(2, 'B', false),
+        userTheme(3, 'C', true),
+      ]);
+      const { css, store, written } = await load({ [THEME_LIST_KEY]: stored });
+      expect(css.currentTheme?.name).toBe('A');
+      expect((await written()).map((theme) => theme['selected'])).toEqual([true, false, false]);
+      expect(store.writeLog[0]).toEqual({ key: THEME_LIST_BACKUP_KEY, value: stored });
     });
 
     it('treats a JSON null like an absent list', async () => {
@@ -81,20 +93,51 @@ describe('CssService', () => {
       expect(css.listOfThemes).toHaveLength(100);
     });
 
-    it('runs from the catalogue when the read fails, and never writes over the stored list', async () => {
+    it('retries a failed read, then loads what it reads', async () => {
+      vi.useFakeTimers();
+      const stored = JSON.stringify([userTheme(1, 'Mine', true)]);
+      const store = new FakePreferenceStore({ [THEME_LIST_KEY]: stored });
+      store.autoReads = false;
+      const { css, toasts } = await load({}, store);
+      for (const delay of READ_RETRY_DELAYS_MS.slice(0, 2)) {
+        store.completeRead(THEME_LIST_KEY, true);
+        await vi.advanceTimersByTimeAsync(delay);
+      }
+      store.completeRead(THEME_LIST_KEY);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(css.currentTheme?.name).toBe('Mine');
+      expect(toasts.messages).toEqual([]);
+      vi.useRealTimers();
+    });
+
+    it('runs from the catalogue when every read fails, tells the user, and never writes over the stored list', async () => {
+      vi.useFakeTimers();
       const stored = JSON.stringify([userTheme(1, 'Mine', true)]);
       const store = new FakePreferenceStore({ [THEME_LIST_KEY]: stored });
       store.failingReads.add(THEME_LIST_KEY);
-      const { css } = await load({}, store);
+      const { css, toasts } = await load({}, store);
+      await vi.advanceTimersByTimeAsync(5000);
       expect(css.listOfThemes).toHaveLength(100);
       expect(css.currentTheme?.id).toBe(13);
+      expect(toasts.messages).toEqual([
+        'Your saved themes could not be read and are left untouched. Changes you make now cannot be saved yet.',
+      ]);
       css.selectTheme(css.listOfThemes[1]);
+      await vi.advanceTimersByTimeAsync(5000);
       css.tempTheme.name = 'Added';
       css.addNewTheme();
-      await TestBed.inject(PreferencesService).whenIdle();
+      await vi.advanceTimersByTimeAsync(100);
       expect(css.listOfThemes).toHaveLength(101);
+      // Each change is followed by the news that it was not stored.
+      expect(toasts.messages.slice(1)).toEqual([
+        'theme - Orange is Applied',
+        UNSAVED_BECAUSE_UNREAD,
+        'Added Theme Is added',
+        UNSAVED_BECAUSE_UNREAD,
+      ]);
       expect(store.values.get(THEME_LIST_KEY)).toBe(stored);
-      expect(store.writeLog.filter((write) => write.key === THEME_LIST_KEY)).toEqual([]);
+      expect(store.writeLog).toEqual([]);
+      vi.useRealTimers();
     });
 
     it.each([
@@ -111,22 +154,60 @@ describe('CssService', () => {
       expect(store.writeLog[0]).toEqual({ key: THEME_LIST_BACKUP_KEY, value: raw });
     });
 
-    it('drops entries that are not records, keeping the rest as they were and backing up the original', async () => {
-      const odd = { name: 'odd', selected: true, extra: [1] };
-      const raw = JSON.stringify([
-        null,
-        3,
-        'x',
-        [userTheme(9, 'nested', true)],
-        odd,
-        userTheme(5, 'kept', false),
-      ]);
-      const { css, store } = await load({ [THEME_LIST_KEY]: raw });
-      expect(css.listOfThemes).toEqual([odd, userTheme(5, 'kept', false)]);
-      expect(css.currentTheme?.name).toBe('odd');
-      await TestBed.inject(PreferencesService).whenIdle();
+    it('sets aside records that fail the checks, keeps the original and tells the user', async () => {
+      const hostile = { ...userTheme(9, 'hostile', true), primary: 'url(/probe-exfil-A)' };
+      const raw = JSON.stringify([null, hostile, userTheme(5, 'kept', true)]);
+      const { css, store, toasts, log, written } = await load({ [THEME_LIST_KEY]: raw });
+      expect(css.listOfThemes).toEqual([userTheme(5, 'kept', true)]);
+      expect(css.currentTheme?.name).toBe('kept');
+      expect(await written()).toEqual([userTheme(5, 'kept', true)]);
       expect(store.values.get(THEME_LIST_BACKUP_KEY)).toBe(raw);
+      expect(toasts.messages).toEqual([
+        '2 of your saved themes could not be read and are set aside; a copy is kept.',
+      ]);
+      expect(log.text).toContain('stored theme 1 set aside: primary is not a CSS colour');
     });
+
+    it('keeps every backup: a new one under the next number, the same text never twice', async () => {
+      const first = '{first';
+      const { store } = await load({
+        [THEME_LIST_KEY]: '{second',
+        [THEME_LIST_BACKUP_KEY]: first,
+      });
+      await TestBed.inject(PreferencesService).whenIdle();
+      expect(store.values.get(THEME_LIST_BACKUP_KEY)).toBe(first);
+      expect(store.values.get(themeListBackupKey(2))).toBe('{second');
+
+      TestBed.resetTestingModule();
+      store.values.set(THEME_LIST_KEY, first);
+      store.writeLog.length = 0;
+      await load({}, store);
+      await TestBed.inject(PreferencesService).whenIdle();
+      expect(store.writeLog.map((write) => write.key)).toEqual([THEME_LIST_KEY]);
+      expect(store.values.has(themeListBackupKey(3))).toBe(false);
+    });
+
+    it.each([
+      ['not JSON', '{"type":"theme","name":"cut off'],
+      ['an array with a record to set aside', JSON.stringify([{ name: 'odd' }])],
+    ])(
+      'writes nothing over a stored list that is %s when its backup cannot be written',
+      async (_kind, raw) => {
+        const store = new FakePreferenceStore({ [THEME_LIST_KEY]: raw });
+        store.failingWrites.add(THEME_LIST_BACKUP_KEY);
+        const { css, toasts } = await load({}, store);
+        await TestBed.inject(PreferencesService).whenIdle();
+        await settle();
+        expect(toasts.messages).toEqual([
+          'Your saved themes could not be read and are left untouched: there is no room to keep a copy. Changes you make now cannot be saved yet.',
+        ]);
+        css.selectTheme(css.listOfThemes[0] ?? css.defaultThemes[0]);
+        css.addNewTheme();
+        await TestBed.inject(PreferencesService).whenIdle();
+        expect(store.values.get(THEME_LIST_KEY)).toBe(raw);
+        expect(store.writeLog.filter((write) => write.key === THEME_LIST_KEY)).toEqual([]);
+      },
+    );
   });
 
   describe('selecting', () => {
@@ -155,13 +236,13 @@ describe('CssService', () => {
     });
 
     it('writes records read from the store back with the members they were read with', async () => {
-      const odd = { selected: false, id: 7, name: 'Odd', custom: 'kept' };
+      const odd = { custom: 'kept', ...userTheme(7, 'Odd', false) };
       const { css, written } = await load({
         [THEME_LIST_KEY]: JSON.stringify([userTheme(1, 'A', true), odd]),
       });
       css.selectTheme(css.listOfThemes[1]);
       const stored = await written();
-      expect(Object.keys(stored[1])).toEqual(['selected', 'id', 'name', 'custom']);
+      expect(Object.keys(stored[1])).toEqual(['custom', ...USER_THEME_MEMBERS]);
       expect(stored[1]).toEqual({ ...odd, selected: true });
     });
 
@@ -178,6 +259,18 @@ describe('CssService', () => {
       expect(css.currentTheme?.name).toBe('B');
       expect((await written()).map((theme) => theme['selected'])).toEqual([false, true]);
     });
+  });
+
+  it.each([
+    ['a colour that loads an address', { dark: 'url(/probe-exfil-A)' }],
+    ['an object for a colour', { dark: { toString: null } }],
+  ])('never applies a record holding %s, however it got into the list', async (_, change) => {
+    const { css } = await load({ [THEME_LIST_KEY]: JSON.stringify([userTheme(1, 'A', true)]) });
+    const hostile = { ...userTheme(2, 'B', false), ...change } as unknown as Theme;
+    css.listOfThemes.push(hostile);
+    css.updateCurrentTheme(hostile);
+    expect(css.currentTheme?.name).toBe('A');
+    expect(css.dark).toBe('#111111');
   });
 
   describe('adding', () => {
@@ -226,15 +319,47 @@ describe('CssService', () => {
       expect((await written()).map((theme) => theme['name'])).toEqual(['A', 'Early']);
     });
 
-    it('keeps the in-memory list when the store write fails', async () => {
-      const store = new FakePreferenceStore();
+    it.each([
+      ['the storage is full', new DOMException('quota exceeded', 'QuotaExceededError')],
+      ['the storage did not accept them', new Error('simulated write failure')],
+    ])(
+      'tells the user when the list cannot be stored (%s) and stores it on resume',
+      async (reason, error) => {
+        const store = new FakePreferenceStore({ [THEME_LIST_KEY]: '[]' });
+        const { css, toasts, events } = await load({}, store);
+        const set = store.set.bind(store);
+        store.set = () => Promise.reject(error);
+        css.tempTheme.name = 'Q1';
+        css.addNewTheme();
+        await TestBed.inject(PreferencesService).whenIdle();
+        await settle();
+        expect(css.listOfThemes).toHaveLength(1);
+        expect(toasts.messages).toEqual([
+          'Q1 Theme Is added',
+          `Your themes could not be saved: ${reason}. The app will try again.`,
+        ]);
+        store.set = set;
+        events.fireResume();
+        await TestBed.inject(PreferencesService).whenIdle();
+        expect(store.json(THEME_LIST_KEY)).toEqual([{ ...css.tempTheme, selected: true }]);
+        // Once stored, a resume writes nothing more.
+        const writes = store.writeLog.length;
+        events.fireResume();
+        await TestBed.inject(PreferencesService).whenIdle();
+        expect(store.writeLog.length).toBe(writes);
+      },
+    );
+
+    it('stores a change that could not be stored with the next change', async () => {
+      const store = new FakePreferenceStore({ [THEME_LIST_KEY]: '[]' });
+      const { css, written } = await load({}, store);
       store.failingWrites.add(THEME_LIST_KEY);
-      const { css, log } = await load({}, store);
-      css.tempTheme.name = 'Mine';
+      css.tempTheme.name = 'Lost?';
       css.addNewTheme();
       await TestBed.inject(PreferencesService).whenIdle();
-      expect(css.listOfThemes).toHaveLength(101);
-      expect(log.text.some((line) => line.includes(`writing ${THEME_LIST_KEY} failed`))).toBe(true);
+      store.failingWrites.clear();
+      css.selectTheme(css.listOfThemes[0]);
+      expect((await written()).map((theme) => theme['name'])).toEqual(['Lost?']);
     });
   });
 

@@ -2,25 +2,50 @@ import { inject, Injectable } from '@angular/core';
 import { DIAGNOSTIC_LOG } from '../framework/diagnostic-log.port';
 import { TOAST_PRESENTER } from '../framework/toast-presenter.port';
 import { VIEW_REFRESHER } from '../framework/view-refresher.port';
+import { PLATFORM_EVENTS } from '../platform/platform-events/platform-events.port';
 import { createDefaultThemes } from '../themes/default-themes';
 import { createTempTheme } from '../themes/temp-theme';
 import { Theme } from '../themes/theme';
 import { PlainThemeService } from './plain-theme.service';
 import { PreferencesService } from './preferences.service';
+import { readStoredThemeList } from './stored-theme-list';
+import { validateTheme } from '../themes/theme-validator';
 import { facebookThemeRootRules, facebookThemeRules } from './stylesheets/facebook-theme.rules';
 import { pinterestRules } from './stylesheets/pinterest.rules';
 import { tiktokRootRule } from './stylesheets/tiktok.rules';
 import { twitterRules } from './stylesheets/twitter.rules';
 import { writeStylesheet } from './stylesheets/write-stylesheet';
+import { assertSafeCssValue } from './stylesheets/safe-css-value';
 
 export const THEME_LIST_KEY = 'listOfThemesNew';
-/** Where a stored theme list that cannot be read as a list is kept, unchanged, before the catalogue replaces it. */
+/**
+ * Where stored theme lists that had to be repaired or replaced are kept, unchanged: the first under
+ * this key, later ones under ".2", ".3" and so on. A backup is never overwritten.
+ */
 export const THEME_LIST_BACKUP_KEY = 'listOfThemesNew.backup';
+/** Why the run stores nothing when the stored list could not be read or kept. */
+const LIST_LEFT_UNTOUCHED = 'your saved themes could not be read, so they are left untouched';
+/** How long a message about the user's saved themes stays up: longer than a theme change's toast. */
+export const STORE_PROBLEM_TOAST_MS = 4000;
+
+export function themeListBackupKey(n: number): string {
+  return n === 1 ? THEME_LIST_BACKUP_KEY : `${THEME_LIST_BACKUP_KEY}.${n}`;
+}
+
+/** The reason a write failed, in words for the user. */
+export function describeWriteFailure(error: unknown): string {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  const message = error instanceof Error || error instanceof DOMException ? error.message : '';
+  return name === 'QuotaExceededError' || /quota|full/i.test(message)
+    ? 'the storage is full'
+    : 'the storage did not accept them';
+}
 
 /**
  * The theme list, the current theme and its colours, the catalogue and the designer's working record;
  * also the stylesheet builders. Loads or seeds the list at creation and stores the whole list after
- * every change.
+ * every change. The stored list is never written over before its text is safely kept, and a change
+ * that could not be stored is told to the user and stored again with the next change or on resume.
  */
 @Injectable({ providedIn: 'root' })
 export class CssService {
@@ -30,6 +55,7 @@ export class CssService {
   private readonly toasts = inject(TOAST_PRESENTER);
   private readonly refresher = inject(VIEW_REFRESHER);
   private readonly diagnostics = inject(DIAGNOSTIC_LOG);
+  private readonly events = inject(PLATFORM_EVENTS);
 
   /** Used only to seed the list on first use. */
   readonly defaultThemes: Theme[] = createDefaultThemes();
@@ -42,35 +68,43 @@ export class CssService {
   /** This run's launch number, set by the app shell once the stored count has been read. */
   appOpenCount?: number;
 
+  /** Settles once the stored list has been read (or the catalogue taken) and the selected theme applied. */
+  readonly whenLoaded: Promise<void>;
   private loaded = false;
   /**
-   * False when the stored list could not be read: it may still be there, so this run keeps its
-   * changes in memory rather than write the catalogue over the user's themes.
+   * Set when the stored list could not be read or kept: it may still hold the user's themes, so
+   * this run keeps its changes in memory rather than write over them. The text says why.
    */
-  private storeWritable = true;
+  private storeBlocked: string | null = null;
+  /** The in-memory list holds changes that the last write could not store. */
+  private unsaved = false;
   /** Changes made before the stored list was read; applied on top of it once it is. */
   private pendingChanges: (() => void)[] = [];
+  private lastProblem = { message: '', at: -Infinity };
 
   constructor() {
-    this.onStartFun();
+    this.events.onResume(() => {
+      if (this.unsaved && this.storeBlocked === null) this.storeList();
+    });
+    this.whenLoaded = this.onStartFun();
   }
 
-  onStartFun(): void {
-    void this.preferences.tryRead(THEME_LIST_KEY).then((read) => {
-      if (!read.ok) {
-        this.storeWritable = false;
-        this.diagnostics.log(
-          'the stored theme list could not be read; this run uses the catalogue and stores nothing',
-        );
-      }
-      this.listOfThemes = this.parseStoredList(read.ok ? read.value : null);
-      this.applyDefaultTheme();
-      this.diagnostics.log('theme list', this.listOfThemes);
-      this.loaded = true;
-      const pending = this.pendingChanges;
-      this.pendingChanges = [];
-      pending.forEach((change) => change());
-    });
+  onStartFun(): Promise<void> {
+    return this.loadList()
+      .catch((error: unknown) => {
+        // The run goes on from the catalogue rather than wait for a list that never comes.
+        this.diagnostics.log('the theme list could not be loaded', error);
+        this.listOfThemes = this.catalogueCopy();
+        this.storeBlocked = LIST_LEFT_UNTOUCHED;
+      })
+      .then(() => {
+        this.applyDefaultTheme();
+        this.diagnostics.log('theme list', this.listOfThemes);
+        this.loaded = true;
+        const pending = this.pendingChanges;
+        this.pendingChanges = [];
+        pending.forEach((change) => change());
+      });
   }
 
   applyDefaultTheme(): void {
@@ -80,6 +114,12 @@ export class CssService {
   }
 
   updateCurrentTheme(theme: Theme): void {
+    // The dark colour goes into the page's style: a record that slipped past the checks stays out.
+    const check = validateTheme(theme);
+    if (!check.ok) {
+      this.diagnostics.log(`theme not applied: ${check.reason}`);
+      return;
+    }
     this.dark = theme.dark;
     this.primary = theme.primary;
     this.light = theme.light;
@@ -120,71 +160,133 @@ export class CssService {
     else this.pendingChanges.push(add);
   }
 
+  /** Whether the stored list has been read (or the catalogue taken in its place). */
+  isLoaded(): boolean {
+    return this.loaded;
+  }
+
   getListOfColors(): Theme[] {
     return this.listOfThemes;
   }
 
-  toast(message: string): void {
+  toast(message: string, durationMs = 1000): void {
     this.toasts
-      .present({ message, position: 'top', durationMs: 1000 })
+      .present({ message, position: 'top', durationMs })
       .catch((error: unknown) => this.diagnostics.log('toast failed', error));
   }
 
+  /** Writes the whole list as it stands when the write starts; a failure is told to the user. */
   private storeList(): void {
-    this.writeList(this.listOfThemes);
+    const blocked = this.storeBlocked;
+    if (blocked !== null) {
+      // After the change's own toast, as a failed write would be.
+      queueMicrotask(() => this.tellStoreProblem(`Your themes could not be saved: ${blocked}.`));
+      return;
+    }
+    void this.preferences
+      .write(THEME_LIST_KEY, () => JSON.stringify(this.listOfThemes))
+      .then((outcome) => {
+        this.unsaved = !outcome.ok;
+        if (!outcome.ok) {
+          this.tellStoreProblem(
+            `Your themes could not be saved: ${describeWriteFailure(outcome.error)}. The app will try again.`,
+          );
+        }
+      });
   }
 
-  private writeList(list: Theme[]): void {
-    if (this.storeWritable) this.preferences.write(THEME_LIST_KEY, () => JSON.stringify(list));
+  /** Several changes in a row can fail together; the user is told once. */
+  private tellStoreProblem(message: string): void {
+    const now = Date.now();
+    if (
+      message === this.lastProblem.message &&
+      now - this.lastProblem.at < STORE_PROBLEM_TOAST_MS
+    ) {
+      return;
+    }
+    this.lastProblem = { message, at: now };
+    this.toast(message, STORE_PROBLEM_TOAST_MS);
   }
 
   /**
-   * An absent value (or JSON null) is first use: the catalogue is seeded and stored. A value that is
-   * not a JSON array is kept under the backup key and the catalogue is used, so the app always starts
-   * and the user's data is never overwritten unseen. Entries that are not objects are dropped.
+   * Reads the stored list (retrying a failed read) and sets `listOfThemes`. First use seeds the
+   * catalogue. A list that had to be repaired, or text that is not a list at all, is first kept in a
+   * backup; only once that backup is stored is the stored list rewritten.
    */
-  private parseStoredList(stored: string | null): Theme[] {
-    let parsed: unknown = null;
-    try {
-      parsed = stored === null ? null : JSON.parse(stored);
-    } catch (error) {
-      return this.recoverFromBadList(stored ?? '', error);
+  private async loadList(): Promise<void> {
+    const read = await this.preferences.readPatiently(THEME_LIST_KEY);
+    if (!read.ok) {
+      this.listOfThemes = this.catalogueCopy();
+      this.storeBlocked = LIST_LEFT_UNTOUCHED;
+      this.tellStoreProblem(
+        'Your saved themes could not be read and are left untouched. Changes you make now cannot be saved yet.',
+      );
+      return;
     }
-    if (parsed === null) {
-      return this.seedFromCatalogue();
+    const raw = read.value;
+    const stored = readStoredThemeList(raw);
+    if (stored.kind === 'absent') {
+      this.listOfThemes = this.catalogueCopy();
+      this.storeList();
+      return;
     }
-    if (!Array.isArray(parsed)) return this.recoverFromBadList(stored ?? '', 'not a JSON array');
-    const records = parsed.filter(
-      (entry: unknown): entry is Theme =>
-        typeof entry === 'object' && entry !== null && !Array.isArray(entry),
-    );
-    if (records.length !== parsed.length) {
-      this.preferences.write(THEME_LIST_BACKUP_KEY, stored ?? '');
-      this.diagnostics.log(
-        `stored theme list had ${parsed.length - records.length} entries that are not records; dropped, original kept under ${THEME_LIST_BACKUP_KEY}`,
+    if (stored.kind === 'unreadable') {
+      this.diagnostics.log(`the stored theme list is unreadable: ${stored.reason}`);
+      this.listOfThemes = this.catalogueCopy();
+    } else {
+      for (const { index, reason } of stored.setAside) {
+        this.diagnostics.log(`stored theme ${index} set aside: ${reason}`);
+      }
+      this.listOfThemes = stored.themes;
+      if (!stored.repaired) return;
+    }
+    const backup = await this.keepRawList(raw ?? '');
+    if (backup === null) {
+      this.storeBlocked = LIST_LEFT_UNTOUCHED;
+      this.tellStoreProblem(
+        'Your saved themes could not be read and are left untouched: there is no room to keep a copy. Changes you make now cannot be saved yet.',
+      );
+      return;
+    }
+    this.diagnostics.log(`the stored theme list is kept under ${backup}`);
+    if (stored.kind === 'unreadable') {
+      this.tellStoreProblem(
+        'Your saved themes could not be read. A copy is kept, and the app starts from its own themes.',
+      );
+    } else if (stored.setAside.length > 0) {
+      this.tellStoreProblem(
+        `${stored.setAside.length} of your saved themes could not be read and are set aside; a copy is kept.`,
       );
     }
-    return records;
+    this.storeList();
   }
 
-  private recoverFromBadList(raw: string, reason: unknown): Theme[] {
-    this.preferences.write(THEME_LIST_BACKUP_KEY, raw);
-    this.diagnostics.log(
-      `stored theme list is unreadable; kept under ${THEME_LIST_BACKUP_KEY}, catalogue used`,
-      reason,
-    );
-    return this.seedFromCatalogue();
+  /**
+   * Stores the raw text under the first free backup key, unless a backup already holds the same
+   * text. Answers the key that holds it, or null when it could not be kept.
+   */
+  private async keepRawList(raw: string): Promise<string | null> {
+    for (let n = 1; ; n++) {
+      const key = themeListBackupKey(n);
+      const existing = await this.preferences.tryRead(key);
+      if (!existing.ok) return null;
+      if (existing.value === raw) return key;
+      if (existing.value !== null) continue;
+      const outcome = await this.preferences.write(key, raw);
+      if (outcome.ok) return key;
+      this.diagnostics.log(`the stored theme list could not be kept under ${key}`, outcome.error);
+      return null;
+    }
   }
 
-  private seedFromCatalogue(): Theme[] {
+  private catalogueCopy(): Theme[] {
     // Copies, so that selecting in the list never changes the catalogue.
-    const seeded = this.defaultThemes.map((theme) => ({ ...theme }));
-    this.writeList(seeded);
-    return seeded;
+    return this.defaultThemes.map((theme) => ({ ...theme }));
   }
 
   /** One rule that paints all text in the theme's primary colour, for sites without a stylesheet of their own. */
   getFontColorCss(theme: Theme): string {
+    assertSafeCssValue('color', theme.primary);
     return '*{color:' + theme.primary + ' !important; font-style: oblique;}';
   }
 

@@ -17,6 +17,7 @@ import {
   InAppBrowserInstance,
 } from '../platform/in-app-browser/in-app-browser.port';
 import { AdService } from '../services/ad.service';
+import { AdConsentService } from '../services/ad-consent.service';
 import { BrowserService } from '../services/browser.service';
 import { CssService, THEME_LIST_KEY } from '../services/css.service';
 import { PreferencesService } from '../services/preferences.service';
@@ -481,6 +482,36 @@ describe('Tab1Page', () => {
       expect(journal).toEqual(['screen Share App']);
       expect(fakes.log.text).toContain('share cancelled or failed');
     });
+
+    it.each([
+      {
+        platform: 'requires',
+        required: true,
+        rows: ['Rate us', 'Share', 'Privacy Policy', 'Privacy choices'],
+      },
+      {
+        platform: 'does not require',
+        required: false,
+        rows: ['Rate us', 'Share', 'Privacy Policy'],
+      },
+    ])(
+      'offers "Privacy choices" where the consent platform $platform it',
+      async ({ required, rows }) => {
+        await configure();
+        fakes.ads.consentAnswer = { personalized: true, privacyOptionsRequired: required };
+        await TestBed.inject(AdConsentService).ask();
+        const fixture = TestBed.createComponent(Tab1Page);
+        await fixture.whenStable();
+        await drawDeferred(fixture);
+
+        const titles = [...element(fixture).querySelectorAll('app-more-list ion-label.row-title')];
+        expect(titles.map((title) => title.textContent?.trim())).toEqual(rows);
+        if (!required) return;
+
+        await tap(fixture, 'app-more-list ion-item:nth-of-type(5)');
+        expect(fakes.ads.privacyOptionsRequests).toBe(1);
+      },
+    );
 
     it('titles the page with the resolved host and path of a relative maker address', async () => {
       const fixture = await createPage();

@@ -1,5 +1,7 @@
 import colorNames from 'color-name';
-import { Theme, ThemeType } from './theme';
+import { isThemeType, Theme, THEME_TYPES } from './theme';
+
+export { isThemeType } from './theme';
 
 /**
  * Checks of every value a theme record may carry. A theme's values end up inside stylesheets that
@@ -13,7 +15,6 @@ export type ThemeCheck = { ok: true; theme: Theme } | { ok: false; reason: strin
 export const MAX_COLOUR_LENGTH = 64;
 export const MAX_FONT_FAMILY_LENGTH = 100;
 export const MAX_THEME_NAME_LENGTH = 40;
-export const THEME_TYPES: readonly ThemeType[] = ['theme', 'fontColor', 'plain'];
 
 const NAMED_COLOURS: ReadonlySet<string> = new Set([...Object.keys(colorNames), 'transparent']);
 const HEX_COLOUR = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
@@ -73,10 +74,6 @@ export function isFontSize(value: unknown): value is string {
 /** Any text of at most 40 characters once the blanks around it are left out. */
 export function isThemeName(value: unknown): value is string {
   return typeof value === 'string' && value.trim().length <= MAX_THEME_NAME_LENGTH;
-}
-
-export function isThemeType(value: unknown): value is ThemeType {
-  return typeof value === 'string' && (THEME_TYPES as readonly string[]).includes(value);
 }
 
 /** A whole number, or decimal digits standing for one (ids written as text by older data). */

@@ -2,19 +2,27 @@ import { settings } from '../../../environments/environment';
 import { WebAdSimulation } from '../../../environments/settings';
 import { AppOpenAdEvent } from './ads.port';
 import { WEB_AD_PANEL_ID, WEB_ADS_OVERRIDE_KEY, webAdSimulation, WebAds } from './web-ads';
+import { WEB_CONSENT_PANEL_ID } from './web-consent-panel';
 
-const DEFAULTS: WebAdSimulation = { loadMs: 300, showMs: 2000, fail: 'none', hang: false };
+const DEFAULTS: WebAdSimulation = {
+  loadMs: 300,
+  showMs: 2000,
+  fail: 'none',
+  hang: false,
+  consent: 'not required',
+};
+const PERSONALISED = { nonPersonalized: false };
 
 describe('webAdSimulation', () => {
   it.each([
     { override: null, expected: DEFAULTS },
     { override: '{"loadMs":50}', expected: { ...DEFAULTS, loadMs: 50 } },
     {
-      override: '{"loadMs":0,"showMs":10,"fail":"both","hang":true}',
-      expected: { loadMs: 0, showMs: 10, fail: 'both', hang: true },
+      override: '{"loadMs":0,"showMs":10,"fail":"both","hang":true,"consent":"required"}',
+      expected: { loadMs: 0, showMs: 10, fail: 'both', hang: true, consent: 'required' },
     },
     {
-      override: '{"loadMs":-1,"showMs":"5","fail":"sometimes","hang":"yes"}',
+      override: '{"loadMs":-1,"showMs":"5","fail":"sometimes","hang":"yes","consent":true}',
       expected: DEFAULTS,
     },
   ])('takes over the valid fields of $override', ({ override, expected }) => {
@@ -71,7 +79,7 @@ describe('WebAds', () => {
 
   it('loads after the load delay, then covers the screen until the show duration is over', async () => {
     const ad = simulate({ loadMs: 100, showMs: 1000 }).createInterstitial('unit-1');
-    const load = track(ad.load());
+    const load = track(ad.load(PERSONALISED));
     await vi.advanceTimersByTimeAsync(99);
     expect(load.state).toBe('pending');
     await vi.advanceTimersByTimeAsync(1);
@@ -101,7 +109,7 @@ describe('WebAds', () => {
     (['loaded', 'loadFailed', 'shown', 'dismissed', 'impression'] as const).forEach((event) =>
       ad.on(event, () => events.push(event)),
     );
-    void ad.load();
+    void ad.load(PERSONALISED);
     await vi.advanceTimersByTimeAsync(0);
     const show = track(ad.show());
     await vi.advanceTimersByTimeAsync(0);
@@ -127,7 +135,7 @@ describe('WebAds', () => {
     const ad = simulate({ loadMs: 10, fail: c.fail }).createAppOpen('unit-3');
     const loadFailed = vi.fn();
     ad.on('loadFailed', loadFailed);
-    const load = track(ad.load());
+    const load = track(ad.load(PERSONALISED));
     await vi.advanceTimersByTimeAsync(10);
     const show = track(ad.show());
     await vi.advanceTimersByTimeAsync(0);
@@ -145,7 +153,7 @@ describe('WebAds', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(early.state).toBe('rejected');
 
-    void ad.load();
+    void ad.load(PERSONALISED);
     await vi.advanceTimersByTimeAsync(0);
     void ad.show();
     await vi.advanceTimersByTimeAsync(10);
@@ -159,8 +167,8 @@ describe('WebAds', () => {
     const ads = simulate({ loadMs: 0, showMs: 1000 });
     const interstitial = ads.createInterstitial('unit-5');
     const appOpen = ads.createAppOpen('unit-6');
-    void interstitial.load();
-    void appOpen.load();
+    void interstitial.load(PERSONALISED);
+    void appOpen.load(PERSONALISED);
     await vi.advanceTimersByTimeAsync(0);
     void interstitial.show();
     await vi.advanceTimersByTimeAsync(0);
@@ -175,7 +183,7 @@ describe('WebAds', () => {
 
   it('with hang set, logs the requests and never completes them', async () => {
     const ad = simulate({ loadMs: 0, hang: true }).createAppOpen('unit-7');
-    const load = track(ad.load());
+    const load = track(ad.load(PERSONALISED));
     const show = track(ad.show());
     await vi.advanceTimersByTimeAsync(60_000);
 
@@ -185,18 +193,78 @@ describe('WebAds', () => {
 
   it('follows a change of demo.ads at the next request and reports a broken one once', async () => {
     const ad = simulate({ loadMs: 0 }).createInterstitial('unit-8');
-    const first = track(ad.load());
+    const first = track(ad.load(PERSONALISED));
     await vi.advanceTimersByTimeAsync(0);
     localStorage.setItem(WEB_ADS_OVERRIDE_KEY, '{"loadMs":0,"fail":"load"}');
-    const second = track(ad.load());
+    const second = track(ad.load(PERSONALISED));
     await vi.advanceTimersByTimeAsync(0);
     expect([first.state, second.state]).toEqual(['resolved', 'rejected']);
 
     localStorage.setItem(WEB_ADS_OVERRIDE_KEY, '{"fail":"load"');
-    void ad.load();
-    void ad.load();
+    void ad.load(PERSONALISED);
+    void ad.load(PERSONALISED);
     await vi.advanceTimersByTimeAsync(settings.webAds.loadMs);
 
     expect(lines.filter((line) => line.includes(WEB_ADS_OVERRIDE_KEY))).toHaveLength(1);
+  });
+
+  describe('consent', () => {
+    const consentPanel = () => document.getElementById(WEB_CONSENT_PANEL_ID);
+    const buttonOf = (label: string) =>
+      Array.from(consentPanel()?.querySelectorAll('button') ?? []).find(
+        (button) => button.textContent === label,
+      );
+
+    afterEach(() => consentPanel()?.remove());
+
+    it('answers at once, personalised and without a privacy row, when consent is not required', async () => {
+      const answer = await simulate({}).requestConsent();
+
+      expect(answer).toEqual({ personalized: true, privacyOptionsRequired: false });
+      expect(lines).toEqual(['[ads] consent not required']);
+      expect(consentPanel()).toBeNull();
+    });
+
+    it.each([
+      { choice: 'Accept', personalized: true, line: '[ads] consent obtained' },
+      { choice: 'Decline', personalized: false, line: '[ads] consent declined' },
+    ])(
+      'when required, waits for the form and answers $choice with personalised $personalized',
+      async ({ choice, personalized, line }) => {
+        const request = simulate({ consent: 'required' }).requestConsent();
+        const asked = track(request.then(() => undefined));
+        await vi.advanceTimersByTimeAsync(60_000);
+
+        expect(asked.state).toBe('pending');
+        expect(consentPanel()?.getAttribute('role')).toBe('dialog');
+        expect(consentPanel()?.querySelector('h2')?.textContent).toBe('Consent');
+        expect(lines).toEqual(['[ads] consent required']);
+
+        buttonOf(choice)?.click();
+
+        expect(await request).toEqual({ personalized, privacyOptionsRequired: true });
+        expect(lines).toEqual(['[ads] consent required', line]);
+        expect(consentPanel()).toBeNull();
+      },
+    );
+
+    it('reopens the form for the privacy choices, once however often it is asked', async () => {
+      const ads = simulate({});
+      const first = ads.showPrivacyOptions();
+      const second = ads.showPrivacyOptions();
+
+      expect(document.querySelectorAll(`#${WEB_CONSENT_PANEL_ID}`)).toHaveLength(1);
+      buttonOf('Decline')?.click();
+
+      expect(await first).toEqual({ personalized: false, privacyOptionsRequired: true });
+      expect(await second).toEqual(await first);
+    });
+
+    it('says so when a load goes out non-personalised', async () => {
+      void simulate({ loadMs: 0 }).createAppOpen('unit-9').load({ nonPersonalized: true });
+      await vi.advanceTimersByTimeAsync(0);
+
+      expect(lines).toEqual(['[ads] appOpen load (non-personalised)', '[ads] appOpen loaded']);
+    });
   });
 });

@@ -1,6 +1,8 @@
 import { settings } from '../../../environments/environment';
 import { WebAdSimulation } from '../../../environments/settings';
-import { Ads, AppOpenAd, AppOpenAdEvent } from './ads.port';
+import { pushTopLayer } from '../top-layer/web-top-layer';
+import { AdConsent, AdRequest, Ads, AppOpenAd, AppOpenAdEvent } from './ads.port';
+import { askForConsent } from './web-consent-panel';
 
 /** Id of the simulated ad's full-screen panel while it is on screen; browser tests wait for it. */
 export const WEB_AD_PANEL_ID = 'web-ad';
@@ -10,6 +12,7 @@ export const WEB_ADS_OVERRIDE_KEY = 'demo.ads';
 type AdFormat = 'interstitial' | 'appOpen';
 
 const FAILURES: readonly WebAdSimulation['fail'][] = ['none', 'load', 'show', 'both'];
+const CONSENT: readonly WebAdSimulation['consent'][] = ['required', 'not required'];
 
 /**
  * The simulation in force: the settings, with every valid field of `demo.ads` taken over. Read at
@@ -39,6 +42,7 @@ export function webAdSimulation(
     showMs: delay(fields['showMs'], defaults.showMs),
     fail: FAILURES.find((failure) => failure === fields['fail']) ?? defaults.fail,
     hang: typeof fields['hang'] === 'boolean' ? fields['hang'] : defaults.hang,
+    consent: CONSENT.find((consent) => consent === fields['consent']) ?? defaults.consent,
   };
 }
 
@@ -50,6 +54,25 @@ export function webAdSimulation(
  */
 export class WebAds implements Ads {
   private reportedOverride: string | null = null;
+  /** The consent form on screen, so a second request waits for the same answer. */
+  private asking?: Promise<AdConsent>;
+
+  /**
+   * With `consent` "required", shows the consent form (`#web-consent`) and answers once the user
+   * has chosen; otherwise answers at once that no consent is needed.
+   */
+  requestConsent(): Promise<AdConsent> {
+    if (this.simulation().consent === 'required') {
+      console.log('[ads] consent required');
+      return this.ask();
+    }
+    console.log('[ads] consent not required');
+    return Promise.resolve({ personalized: true, privacyOptionsRequired: false });
+  }
+
+  showPrivacyOptions(): Promise<AdConsent> {
+    return this.ask();
+  }
 
   createInterstitial(adUnitId: string): SimulatedAd {
     return new SimulatedAd('interstitial', adUnitId, () => this.simulation());
@@ -57,6 +80,15 @@ export class WebAds implements Ads {
 
   createAppOpen(adUnitId: string): SimulatedAd {
     return new SimulatedAd('appOpen', adUnitId, () => this.simulation());
+  }
+
+  private ask(): Promise<AdConsent> {
+    this.asking ??= askForConsent().then((accepted) => {
+      this.asking = undefined;
+      console.log(accepted ? '[ads] consent obtained' : '[ads] consent declined');
+      return { personalized: accepted, privacyOptionsRequired: true };
+    });
+    return this.asking;
   }
 
   private simulation(): WebAdSimulation {
@@ -92,9 +124,9 @@ class SimulatedAd implements AppOpenAd {
     this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
   }
 
-  load(): Promise<void> {
+  load({ nonPersonalized }: AdRequest): Promise<void> {
     const { loadMs, fail, hang } = this.simulation();
-    this.log('load');
+    this.log(nonPersonalized ? 'load (non-personalised)' : 'load');
     return new Promise((resolve, reject) => {
       if (hang) return;
       setTimeout(() => {
@@ -134,14 +166,19 @@ class SimulatedAd implements AppOpenAd {
         this.loaded = false;
         const panel = renderPanel(this.format, this.adUnitId, () => close());
         const timer = setTimeout(() => close(), showMs);
+        let closed = false;
         const close = () => {
+          if (closed) return;
+          closed = true;
           clearTimeout(timer);
+          leaveTopLayer();
           panel.remove();
           if (this.format === 'appOpen') this.log('dismissed');
           this.emit('dismissed');
           resolve();
         };
         document.body.append(panel);
+        const leaveTopLayer = pushTopLayer(close);
         this.log('shown');
         this.emit('shown');
         this.emit('impression');

@@ -1,6 +1,6 @@
 import { settle } from '../../../testing/settle';
 import { InAppBrowserInstance } from './in-app-browser.port';
-import { OVERLAY_ID, WebInAppBrowser } from './web-in-app-browser';
+import { browserChrome, OVERLAY_ID, parseOptions, WebInAppBrowser } from './web-in-app-browser';
 
 const OPTIONS =
   'location=no,footer=no,fullscreen=yes,toolbarcolor=#FF9800,closebuttoncaption=Close,' +
@@ -43,7 +43,70 @@ describe('WebInAppBrowser', () => {
     expect(bar.style.backgroundColor).toBe('rgb(255, 152, 0)');
     expect(closeButton().textContent).toBe('Close');
     expect(closeButton().style.color).toBe('rgb(255, 255, 255)');
-    expect(lines).toEqual(['[browser] open about:blank#start']);
+    expect(lines).toEqual([`[browser] open about:blank#start ${OPTIONS}`]);
+  });
+
+  it.each([
+    {
+      device: 'Android',
+      android: true,
+      options: 'location=yes,hideurlbar=yes',
+      close: true,
+      address: false,
+    },
+    { device: 'Android', android: true, options: 'location=yes', close: true, address: true },
+    {
+      device: 'Android',
+      android: true,
+      options: 'location=no,toolbar=yes',
+      close: false,
+      address: false,
+    },
+    {
+      device: 'Android',
+      android: true,
+      options: 'location=no,footer=yes',
+      close: true,
+      address: false,
+    },
+    {
+      device: 'iOS',
+      android: false,
+      options: 'location=no,toolbar=yes',
+      close: true,
+      address: false,
+    },
+    {
+      device: 'iOS',
+      android: false,
+      options: 'location=yes,toolbar=yes',
+      close: true,
+      address: true,
+    },
+    {
+      device: 'iOS',
+      android: false,
+      options: 'location=no,toolbar=no',
+      close: false,
+      address: false,
+    },
+    {
+      device: 'iOS',
+      android: false,
+      options: 'location=yes,toolbar=no',
+      close: false,
+      address: false,
+    },
+    { device: 'iOS', android: false, options: 'location=no', close: true, address: false },
+  ])('on $device with $options shows the close button: $close, the address: $address', (row) => {
+    expect(browserChrome(parseOptions(row.options), row.android)).toEqual({
+      closeButton: row.close,
+      address: row.address,
+    });
+
+    new WebInAppBrowser(() => row.android).open('about:blank', '_blank', row.options);
+
+    expect(overlay()?.querySelector('.iab-close') !== null).toBe(row.close);
   });
 
   it('announces the first load start after the caller subscribed, and pairs every load', async () => {

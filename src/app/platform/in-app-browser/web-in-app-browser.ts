@@ -1,3 +1,4 @@
+import { hearEscapeIn, pushTopLayer } from '../top-layer/web-top-layer';
 import { InAppBrowser, InAppBrowserInstance } from './in-app-browser.port';
 
 export const OVERLAY_ID = 'iab-overlay';
@@ -65,22 +66,51 @@ const SYSTEM_BROWSER_VISIT: InAppBrowserInstance = {
   insertCSS: () => undefined,
 };
 
+/** What the phone's browser view shows for the options it is given. */
+export interface BrowserChrome {
+  /** The bar with the close button; without it the user has no way out but the back button. */
+  closeButton: boolean;
+  /** The page's address in that bar. */
+  address: boolean;
+}
+
+/**
+ * The bar the plugin would show: on Android the location bar (`location=yes`, or the footer with
+ * `footer=yes`) holds the close button and, unless `hideurlbar=yes`, the address; on iOS the toolbar
+ * (`toolbar`, "yes" unless given "no") holds the close button, and `location=yes` adds the address.
+ */
+export function browserChrome(options: Map<string, string>, android: boolean): BrowserChrome {
+  if (android) {
+    const location = options.get('location') !== 'no';
+    return {
+      closeButton: location || options.get('footer') === 'yes',
+      address: location && options.get('hideurlbar') !== 'yes',
+    };
+  }
+  const toolbar = options.get('toolbar') !== 'no';
+  return { closeButton: toolbar, address: toolbar && options.get('location') === 'yes' };
+}
+
 /**
  * The in-app browser in a plain browser: an overlay over the app with one frame showing the page and
- * a toolbar with a "Close" button, styled by the option text. Target "_system" opens a new tab.
+ * a toolbar with a "Close" button, styled by the option text and shown only where the phone would
+ * show it (`isAndroid` tells which phone the browser stands for). Target "_system" opens a new tab.
  */
 export class WebInAppBrowser implements InAppBrowser {
   private current?: OverlayVisit;
 
+  constructor(private readonly isAndroid: () => boolean = () => false) {}
+
   open(url: string, target: string, options: string): InAppBrowserInstance {
-    console.log(`[browser] open ${url}`);
+    console.log(options ? `[browser] open ${url} ${options}` : `[browser] open ${url}`);
     if (target === '_system') {
       window.open(url, '_blank', 'noopener');
       return SYSTEM_BROWSER_VISIT;
     }
     // A phone shows one in-app browser at a time: a new one replaces the one still open.
     this.current?.close();
-    this.current = new OverlayVisit(url, parseOptions(options));
+    const parsed = parseOptions(options);
+    this.current = new OverlayVisit(url, parsed, browserChrome(parsed, this.isAndroid()));
     return this.current;
   }
 }
@@ -102,10 +132,11 @@ class OverlayVisit implements InAppBrowserInstance {
   private lastUrl: string;
   private startAnnounced = false;
   private closed = false;
+  private readonly leaveTopLayer: () => void;
 
-  constructor(url: string, options: Map<string, string>) {
+  constructor(url: string, options: Map<string, string>, chrome: BrowserChrome) {
     this.lastUrl = url;
-    this.showLocation = options.get('location') === 'yes';
+    this.showLocation = chrome.address;
     addOverlayStyle();
 
     this.overlay = document.createElement('div');
@@ -135,8 +166,10 @@ class OverlayVisit implements InAppBrowserInstance {
     if (options.get('hidespinner') === 'yes') spinner.hidden = true;
     bar.append(close, this.location, spinner);
 
-    this.overlay.append(this.frame, bar);
+    this.overlay.append(this.frame);
+    if (chrome.closeButton) this.overlay.append(bar);
     document.body.append(this.overlay);
+    this.leaveTopLayer = pushTopLayer(() => this.close());
     // Listening only once the frame is in the document skips the load of its initial blank page.
     this.frame.addEventListener('load', () => this.pageLoaded());
     // After the caller has subscribed its handlers, and before the frame's first load can arrive.
@@ -177,6 +210,7 @@ class OverlayVisit implements InAppBrowserInstance {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.leaveTopLayer();
     this.overlay.remove();
     console.log('[browser] exit');
     this.exitHandlers.forEach((handler) => handler());
@@ -199,6 +233,8 @@ class OverlayVisit implements InAppBrowserInstance {
     this.lastUrl = url;
     this.overlay.classList.remove('iab-loading');
     this.watchNavigations();
+    const page = this.frameDocument();
+    if (page) hearEscapeIn(page);
     console.log(`[browser] loadstop ${url}`);
     this.stopHandlers.forEach((handler) => handler());
   }

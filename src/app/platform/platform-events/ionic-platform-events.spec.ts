@@ -45,12 +45,20 @@ describe('IonicPlatformEvents', () => {
     return registered;
   }
 
-  it('takes a back press itself while Ionic has not started, when no overlay can be open', () => {
+  it('dispatches a back press itself while Ionic has not started, by the same priorities', () => {
     const pressed = vi.fn();
     events.onBackButton(pressed);
+    document.dispatchEvent(new Event('backbutton'));
+    expect(pressed).toHaveBeenCalledTimes(1);
 
+    // A layer over the app (an ad, the web in-app browser) registers above and takes the press.
+    const closeLayer = vi.fn();
+    const layer: EventListener = (event) =>
+      (event as CustomEvent<{ register: Register }>).detail.register(200, closeLayer);
+    document.addEventListener('ionBackButton', layer);
     document.dispatchEvent(new Event('backbutton'));
 
+    expect(closeLayer).toHaveBeenCalledTimes(1);
     expect(pressed).toHaveBeenCalledTimes(1);
   });
 

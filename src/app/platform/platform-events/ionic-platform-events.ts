@@ -10,15 +10,31 @@ interface BackButtonEventDetail {
 }
 
 /**
+ * One back press dispatched as Ionic's hardware back button does it: every listener of
+ * "ionBackButton" registers a handler with a priority, and the highest runs (it may pass the press on).
+ */
+function dispatchBackPress(doc: Document): void {
+  const handlers: { priority: number; run: (next: () => void) => void }[] = [];
+  const detail: BackButtonEventDetail = {
+    register: (priority, run) => handlers.push({ priority, run }),
+  };
+  doc.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
+  handlers.sort((a, b) => b.priority - a.priority);
+  const runFrom = (index: number): void => handlers[index]?.run(() => runFrom(index + 1));
+  runFrom(0);
+}
+
+/**
  * Readiness and the platform query as Ionic's Platform answers them, without waiting for Ionic's
  * runtime, which loads after the first screen; Capacitor's App for resume, app-state changes and
- * exit. Back presses come from Ionic's hardware back button, which ranks them against its open
- * overlays; until the runtime has started no overlay can be open, so a press goes straight to the
- * handler. On the web, Capacitor turns visibility changes into app-state and resume events.
+ * exit. Back presses come as Ionic's "ionBackButton" events, ranked with those of overlays; until
+ * the runtime has started, a press is dispatched the same way here. On the web, Capacitor turns
+ * visibility changes into app-state and resume events.
  */
 export class IonicPlatformEvents implements PlatformEvents {
   protected readonly diagnostics = inject(DIAGNOSTIC_LOG);
   private readonly ionic = inject(IonicRuntime);
+  private dispatchingEarlyPresses = false;
 
   onReady(handler: () => void): void {
     // Under Cordova (its plugins run in Capacitor) the device is ready with "deviceready", which
@@ -45,8 +61,10 @@ export class IonicPlatformEvents implements PlatformEvents {
     document.addEventListener('ionBackButton', (event) => {
       (event as CustomEvent<BackButtonEventDetail>).detail.register(0, () => handler());
     });
+    if (this.dispatchingEarlyPresses) return;
+    this.dispatchingEarlyPresses = true;
     document.addEventListener('backbutton', () => {
-      if (!this.ionic.ready()) handler();
+      if (!this.ionic.ready()) dispatchBackPress(document);
     });
   }
 

@@ -1,4 +1,6 @@
 import { Theme, ThemeType } from '../../themes/theme';
+import { isThemeColour, validateTheme } from '../../themes/theme-validator';
+import { UnsafeCssValueError } from './safe-css-value';
 
 /** The stylesheet builders a launch chooses from, as `CssService` and `PlainThemeService` offer them. */
 export interface StylesheetBuilders {
@@ -109,5 +111,39 @@ export function browserOpenValue(
       return siteKey + 'Plain-' + theme.name;
     case 'none':
       return undefined;
+  }
+}
+
+export type BuiltStylesheet = { ok: true; css: string } | { ok: false; reason: string };
+export type CheckedStylesheetInput =
+  { ok: true; theme: Theme; backgroundColor: string } | { ok: false; reason: string };
+
+/** Only a theme that passes the theme checks and a background that is a colour reach a builder. */
+export function checkStylesheetInput(
+  theme: unknown,
+  backgroundColor: unknown,
+): CheckedStylesheetInput {
+  const check = validateTheme(theme);
+  if (!check.ok) return { ok: false, reason: check.reason };
+  if (!isThemeColour(backgroundColor)) {
+    return { ok: false, reason: 'the background is not a CSS colour' };
+  }
+  return { ok: true, theme: check.theme, backgroundColor };
+}
+
+/**
+ * Builds the row's stylesheet from checked input: the builders are handed the checked copy of the
+ * theme, and whatever the writer still refuses comes back as the reason, never as stylesheet text.
+ */
+export function buildStylesheet(
+  choice: StylesheetChoice,
+  builders: StylesheetBuilders,
+  input: Extract<CheckedStylesheetInput, { ok: true }>,
+): BuiltStylesheet {
+  try {
+    return { ok: true, css: choice.build(builders, input.theme, input.backgroundColor) };
+  } catch (error) {
+    if (error instanceof UnsafeCssValueError) return { ok: false, reason: error.message };
+    throw error;
   }
 }
