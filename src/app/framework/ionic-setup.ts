@@ -1,6 +1,7 @@
 import { createEnvironmentInjector, EnvironmentInjector } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 
 /** Ionic's settings, and Angular's: `useSetInputAPI` sets modal parameters through `setInput`. */
 export type IonicAngularConfig = IonicConfig & { useSetInputAPI?: boolean };
@@ -24,8 +25,8 @@ function loadCoreStyles(doc: Document): Promise<void> {
 }
 
 /**
- * Starts Ionic's runtime (configuration, mode, platform classes, hardware back button) with its core
- * styles, and gives the injector under which its Angular overlay controllers are created. Loaded
+ * Starts Ionic's runtime (configuration, mode, platform classes, the app element with the hardware
+ * back button) with its core styles, and gives the injector under which its Angular overlay controllers are created. Loaded
  * after the first screen, as a chunk of its own.
  */
 export async function startIonic(
@@ -36,6 +37,8 @@ export async function startIonic(
   // Ionic's custom-elements build expects this class on the root element.
   document.documentElement.classList.add('ion-ce');
   initialize(config);
+  // The app root's `ion-app` comes alive now and starts Ionic's app-wide handling.
+  defineIonApp();
   return createEnvironmentInjector(
     [{ provide: ConfigToken, useValue: config }, AngularDelegate],
     parent,

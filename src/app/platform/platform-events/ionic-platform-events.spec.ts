@@ -1,25 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeIonicRuntime } from '../../../testing/fake-ionic-runtime';
 import { FakeDiagnosticLog } from '../../../testing/fake-log';
 import { settle } from '../../../testing/settle';
 import { DIAGNOSTIC_LOG } from '../../framework/diagnostic-log.port';
-import { IonicRuntime } from '../../framework/ionic-runtime';
 import { IonicPlatformEvents } from './ionic-platform-events';
 
 type Register = (priority: number, handler: () => void) => void;
 
 describe('IonicPlatformEvents', () => {
-  let ionic: FakeIonicRuntime;
   let events: IonicPlatformEvents;
   const listeners: [string, EventListener][] = [];
 
   beforeEach(() => {
-    ionic = new FakeIonicRuntime();
     TestBed.configureTestingModule({
-      providers: [
-        { provide: IonicRuntime, useValue: ionic },
-        { provide: DIAGNOSTIC_LOG, useValue: new FakeDiagnosticLog() },
-      ],
+      providers: [{ provide: DIAGNOSTIC_LOG, useValue: new FakeDiagnosticLog() }],
     });
     // Listeners the adapter adds to the document are removed after each test.
     const add = document.addEventListener.bind(document);
@@ -37,7 +30,7 @@ describe('IonicPlatformEvents', () => {
     delete (window as { cordova?: unknown }).cordova;
   });
 
-  /** A hardware back press as Ionic hands it out: each listener registers its handler by priority. */
+  /** A hardware back press as Ionic's own back button hands it out, once Ionic runs. */
   function ionicBackPress(): { priority: number; run: () => void }[] {
     const registered: { priority: number; run: () => void }[] = [];
     const register: Register = (priority, run) => registered.push({ priority, run });
@@ -45,10 +38,11 @@ describe('IonicPlatformEvents', () => {
     return registered;
   }
 
-  it('dispatches a back press itself while Ionic has not started, by the same priorities', () => {
+  it('dispatches a back press itself while Ionic does not, by the same priorities', async () => {
     const pressed = vi.fn();
     events.onBackButton(pressed);
     document.dispatchEvent(new Event('backbutton'));
+    await settle();
     expect(pressed).toHaveBeenCalledTimes(1);
 
     // A layer over the app (an ad, the web in-app browser) registers above and takes the press.
@@ -57,22 +51,30 @@ describe('IonicPlatformEvents', () => {
       (event as CustomEvent<{ register: Register }>).detail.register(200, closeLayer);
     document.addEventListener('ionBackButton', layer);
     document.dispatchEvent(new Event('backbutton'));
+    await settle();
 
     expect(closeLayer).toHaveBeenCalledTimes(1);
     expect(pressed).toHaveBeenCalledTimes(1);
+    document.removeEventListener('ionBackButton', layer);
   });
 
-  it("once Ionic has started, answers only Ionic's back presses, at the default priority", () => {
+  it('leaves presses to Ionic once it answers them, at the default priority', async () => {
     const pressed = vi.fn();
     events.onBackButton(pressed);
-    ionic.start();
+    // Ionic's hardware back button, started with its app element, answers within the event.
+    const ionic: EventListener = () => ionicBackPress().forEach((entry) => entry.run());
+    document.addEventListener('backbutton', ionic);
+    listeners.push(['backbutton', ionic]);
 
     document.dispatchEvent(new Event('backbutton'));
-    expect(pressed).not.toHaveBeenCalled();
+    await settle();
+    expect(pressed).toHaveBeenCalledTimes(1);
+    expect(ionicBackPress().map((entry) => entry.priority)).toEqual([0]);
 
-    const registered = ionicBackPress();
-    expect(registered.map((entry) => entry.priority)).toEqual([0]);
-    registered[0].run();
+    // A press Ionic ignores (while a handler of its own still runs) is not answered here either.
+    document.removeEventListener('backbutton', ionic);
+    document.dispatchEvent(new Event('backbutton'));
+    await settle();
     expect(pressed).toHaveBeenCalledTimes(1);
   });
 

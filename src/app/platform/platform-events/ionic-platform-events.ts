@@ -1,7 +1,6 @@
 import { inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { DIAGNOSTIC_LOG } from '../../framework/diagnostic-log.port';
-import { IonicRuntime } from '../../framework/ionic-runtime';
 import { PlatformEvents } from './platform-events.port';
 
 /** What Ionic's hardware back button hands to each listener: a slot in its priority queue. */
@@ -12,13 +11,16 @@ interface BackButtonEventDetail {
 /**
  * One back press dispatched as Ionic's hardware back button does it: every listener of
  * "ionBackButton" registers a handler with a priority, and the highest runs (it may pass the press on).
+ * The event is noted in `own`, to be told from Ionic's.
  */
-function dispatchBackPress(doc: Document): void {
+function dispatchBackPress(doc: Document, own: WeakSet<Event>): void {
   const handlers: { priority: number; run: (next: () => void) => void }[] = [];
   const detail: BackButtonEventDetail = {
     register: (priority, run) => handlers.push({ priority, run }),
   };
-  doc.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
+  const event = new CustomEvent('ionBackButton', { detail });
+  own.add(event);
+  doc.dispatchEvent(event);
   handlers.sort((a, b) => b.priority - a.priority);
   const runFrom = (index: number): void => handlers[index]?.run(() => runFrom(index + 1));
   runFrom(0);
@@ -28,13 +30,12 @@ function dispatchBackPress(doc: Document): void {
  * Readiness and the platform query as Ionic's Platform answers them, without waiting for Ionic's
  * runtime, which loads after the first screen; Capacitor's App for resume, app-state changes and
  * exit. Back presses come as Ionic's "ionBackButton" events, ranked with those of overlays; until
- * the runtime has started, a press is dispatched the same way here. On the web, Capacitor turns
+ * Ionic's hardware back button runs, a press is dispatched the same way here. On the web, Capacitor turns
  * visibility changes into app-state and resume events.
  */
 export class IonicPlatformEvents implements PlatformEvents {
   protected readonly diagnostics = inject(DIAGNOSTIC_LOG);
-  private readonly ionic = inject(IonicRuntime);
-  private dispatchingEarlyPresses = false;
+  private watchingPresses = false;
 
   onReady(handler: () => void): void {
     // Under Cordova (its plugins run in Capacitor) the device is ready with "deviceready", which
@@ -61,15 +62,36 @@ export class IonicPlatformEvents implements PlatformEvents {
     document.addEventListener('ionBackButton', (event) => {
       (event as CustomEvent<BackButtonEventDetail>).detail.register(0, () => handler());
     });
-    if (this.dispatchingEarlyPresses) return;
-    this.dispatchingEarlyPresses = true;
-    document.addEventListener('backbutton', () => {
-      if (!this.ionic.ready()) dispatchBackPress(document);
-    });
+    this.dispatchUnansweredPresses();
   }
 
   exitApp(): void {
     void App.exitApp().catch((error: unknown) => this.diagnostics.log('exit failed', error));
+  }
+
+  /**
+   * Ionic's hardware back button starts with its app element, after the first screen. Until it has
+   * answered a press (turned it into "ionBackButton" within the same event), presses are dispatched
+   * here the same way, so none is lost while Ionic's runtime loads; from then on Ionic alone does it.
+   */
+  private dispatchUnansweredPresses(): void {
+    if (this.watchingPresses) return;
+    this.watchingPresses = true;
+    let ionicRuns = false;
+    let answered = false;
+    const own = new WeakSet<Event>();
+    document.addEventListener('ionBackButton', (event) => {
+      if (own.has(event)) return;
+      answered = true;
+      ionicRuns = true;
+    });
+    document.addEventListener('backbutton', () => {
+      if (ionicRuns) return;
+      answered = false;
+      queueMicrotask(() => {
+        if (!answered) dispatchBackPress(document, own);
+      });
+    });
   }
 
   isAndroid(): boolean {
