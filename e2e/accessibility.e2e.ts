@@ -1,7 +1,8 @@
-import { Page } from 'playwright-core';
+import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppSession, useAppSessions } from './support/app-session';
 import { blockingViolations } from './support/axe';
+import { createDefaultThemes } from '../src/app/themes/default-themes';
 import { openDesigner, openPicker, storedThemes } from './support/designer-screens';
 
 // Ads that never show, so that no ad panel stands over the screens being audited.
@@ -23,6 +24,27 @@ const dialogNames = (page: Page) =>
     .locator('ion-modal .modal-wrapper[role="dialog"]')
     .evaluateAll((dialogs) => dialogs.map((dialog) => dialog.getAttribute('aria-label')));
 
+/** Presses and holds the pointer on the element for longer than a long press. */
+async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+/** Waits for an overlay to be shown and its entering animation to have ended. */
+async function presented(overlay: Locator): Promise<void> {
+  await overlay.waitFor();
+  await overlay
+    .page()
+    .waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
+}
+
 describe('accessibility', () => {
   const app = useAppSessions();
 
@@ -36,6 +58,11 @@ describe('accessibility', () => {
       const { page } = session;
       await homeReady(session);
       expect(await blockingViolations(page)).toEqual([]);
+      // The portal banners stand in for the theme cards.
+      await page.locator('app-site-rail [data-value="games"]').click();
+      await page.locator('[data-card="games"] img').first().waitFor();
+      expect(await blockingViolations(page)).toEqual([]);
+      await page.locator('app-site-rail [data-value="facebook"]').click();
 
       await openDesigner(session);
       expect(await blockingViolations(page, { exclude: [PREVIEW_MOCK] })).toEqual([]);
@@ -52,6 +79,60 @@ describe('accessibility', () => {
       expect(session.errors).toEqual([]);
     },
   );
+
+  it('the theme actions, their confirmation, the shared-code prompt and the edit designer', async () => {
+    const own = {
+      id: 1_700_000_000_000,
+      name: 'Night',
+      dark: '#202020',
+      primary: '#ff5f00',
+      light: '#eeeeee',
+      type: 'theme',
+      fontFamily: 'serif',
+      bodyFontSize: '14px',
+      fontColor: 'black',
+      selected: false,
+    };
+    const session = await app.open({
+      storage: {
+        ...NO_ADS,
+        'CapacitorStorage.listOfThemesNew': JSON.stringify([...createDefaultThemes(), own]),
+      },
+    });
+    const { page } = session;
+    await homeReady(session);
+    await session.waitForLine('[splash] hide');
+    const sheet = page.locator('ion-action-sheet');
+    const alert = page.locator('ion-alert');
+
+    // A long press on the user's own square opens its actions.
+    const square = page.locator(`[data-card="myThemes"] [data-theme-id="${own.id}"]`);
+    await longPress(page, square);
+    await presented(sheet);
+    expect(await blockingViolations(page)).toEqual([]);
+
+    await sheet.locator('button', { hasText: 'Delete' }).click();
+    await presented(alert);
+    expect(await blockingViolations(page)).toEqual([]);
+    await alert.locator('button', { hasText: 'Cancel' }).click();
+    await alert.waitFor({ state: 'detached' });
+
+    const row = page.locator('app-more-list ion-item', { hasText: 'Add a shared theme' });
+    await row.scrollIntoViewIfNeeded();
+    await row.click();
+    await presented(alert);
+    expect(await blockingViolations(page)).toEqual([]);
+    await alert.locator('button', { hasText: 'Cancel' }).click();
+    await alert.waitFor({ state: 'detached' });
+
+    await longPress(page, square);
+    await presented(sheet);
+    const screens = session.lines.length;
+    await sheet.locator('button', { hasText: 'Edit' }).click();
+    await session.waitForLine('[analytics] screen Create New Theme Page', { after: screens });
+    expect(await dialogNames(page)).toEqual(['Edit Your Theme']);
+    expect(await blockingViolations(page, { exclude: [PREVIEW_MOCK] })).toEqual([]);
+  });
 
   it('finds what it is there to find: an unnamed icon-only button on the page', async () => {
     const session = await app.open({ storage: NO_ADS });

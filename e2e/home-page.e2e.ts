@@ -261,7 +261,7 @@ describe('home page', () => {
       headerRate: '.rate-button',
       rowRate: 'ion-item:has-text("Rate us")',
       headerShare: '.share-button',
-      rowShare: 'ion-item:has-text("Share")',
+      rowShare: 'ion-item:has(ion-label:text-is("Share"))',
     };
 
     it.each([

@@ -277,7 +277,8 @@ describe('hostile runs', () => {
         page,
         'Your themes could not be saved: the storage did not accept them',
       ).waitFor();
-      expect(await storedPreference(page, 'listOfThemesNew')).toBe(stored);
+      // Nothing reached the store: it holds exactly what it held before the run.
+      expect(await storeContents(page)).toEqual({ [LIST_KEY]: stored });
     });
 
     it('stores the change once the full store has room again, when the app resumes', async () => {

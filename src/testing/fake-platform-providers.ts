@@ -1,4 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { DIALOG_PRESENTER } from '../app/framework/dialog-presenter.port';
+import { CLIPBOARD } from '../app/platform/clipboard/clipboard.port';
+import { TEXT_FILES } from '../app/platform/text-files/text-files.port';
 import { ADS } from '../app/platform/ads/ads.port';
 import { ANALYTICS } from '../app/platform/analytics/analytics.port';
 import { LOADING_INDICATOR } from '../app/framework/loading-indicator.port';
@@ -12,11 +15,14 @@ import { VIEW_REFRESHER } from '../app/framework/view-refresher.port';
 import { IonicRuntime } from '../app/framework/ionic-runtime';
 import { FakeAds } from './fake-ads';
 import { FakeIonicRuntime } from './fake-ionic-runtime';
+import { FakeClipboard } from './fake-clipboard';
+import { FakeDialogs } from './fake-dialogs';
 import { FakeLoadingIndicator } from './fake-loading-indicator';
 import { FakeDiagnosticLog } from './fake-log';
 import { FakePlatformEvents } from './fake-platform';
 import { FakePreferenceStore } from './fake-preference-store';
 import { FakeSplashScreen } from './fake-splash-screen';
+import { FakeTextFiles } from './fake-text-files';
 import { FakeAnalytics, FakeShareSheet, FakeToastPresenter, FakeViewRefresher } from './fake-ui';
 
 /** One fake of each platform port (and of Ionic's runtime), as handed to the services under test. */
@@ -32,6 +38,9 @@ export interface FakePlatform {
   splash: FakeSplashScreen;
   loading: FakeLoadingIndicator;
   ionic: FakeIonicRuntime;
+  clipboard: FakeClipboard;
+  files: FakeTextFiles;
+  dialogs: FakeDialogs;
 }
 
 /** Configures the test bed with fresh fakes of every platform port and returns them. */
@@ -48,6 +57,9 @@ export function useFakePlatform(store = new FakePreferenceStore()): FakePlatform
     splash: new FakeSplashScreen(),
     loading: new FakeLoadingIndicator(),
     ionic: new FakeIonicRuntime(),
+    clipboard: new FakeClipboard(),
+    files: new FakeTextFiles(),
+    dialogs: new FakeDialogs(),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -62,6 +74,9 @@ export function useFakePlatform(store = new FakePreferenceStore()): FakePlatform
       { provide: SPLASH_SCREEN, useValue: fakes.splash },
       { provide: LOADING_INDICATOR, useValue: fakes.loading },
       { provide: IonicRuntime, useValue: fakes.ionic },
+      { provide: CLIPBOARD, useValue: fakes.clipboard },
+      { provide: TEXT_FILES, useValue: fakes.files },
+      { provide: DIALOG_PRESENTER, useValue: fakes.dialogs },
     ],
   });
   return fakes;

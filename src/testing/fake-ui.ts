@@ -46,6 +46,12 @@ export class FakeAnalytics implements Analytics {
 export class FakeShareSheet implements ShareSheet {
   readonly requests: ShareRequest[] = [];
   fail = false;
+  /** False for a browser without the Web Share API. */
+  available = true;
+
+  canShare(): Promise<boolean> {
+    return Promise.resolve(this.available);
+  }
 
   share(request: ShareRequest): Promise<void> {
     this.requests.push(request);

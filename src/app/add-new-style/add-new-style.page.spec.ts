@@ -161,6 +161,7 @@ describe('AddNewStylePage', () => {
       expect(modals.created[0].options).toMatchObject({
         component: ColorPickerPage,
         componentProps: { value: role },
+        htmlAttributes: { 'aria-label': 'Choose Your Color' },
       });
       expect(ad.interShow).toHaveBeenCalledTimes(ads);
 
@@ -171,7 +172,7 @@ describe('AddNewStylePage', () => {
       expect(css.tempTheme).toEqual(DEFAULTS);
     });
 
-    it("updates the row's swatch as soon as the picker has written", async () => {
+    it("updates the row's swatch and the preview as soon as the picker has written", async () => {
       const designer = await openDesigner();
       tapRow(designer, 'font');
       await vi.waitFor(() => expect(modals.created[0]?.presented).toBe(true));
@@ -185,6 +186,8 @@ describe('AddNewStylePage', () => {
 
       expect(css.tempTheme.fontColor).toBe('#eeeeee');
       expect(swatch(designer, 'font')).toBe('rgb(238, 238, 238)');
+      // The preview beside the rows follows too.
+      expect(query(designer, 'app-theme-preview .mock').style.color).toBe('rgb(238, 238, 238)');
     });
 
     it('opens one picker for a double tap, and another once it is shown', async () => {
@@ -325,6 +328,59 @@ describe('AddNewStylePage', () => {
       expect(css.listOfThemes.filter((theme) => theme.name === 'Once')).toHaveLength(1);
       expect(ad.interShow).toHaveBeenCalledTimes(1);
       expect(modals.ownDismissals).toBe(1);
+    });
+  });
+
+  describe('editing', () => {
+    const own: Theme = {
+      ...DEFAULTS,
+      id: 42,
+      name: 'Mine',
+      dark: '#000000',
+      type: 'plain',
+      selected: false,
+    };
+
+    async function openEditor() {
+      css.listOfThemes.push({ ...own });
+      const fixture = TestBed.createComponent(AddNewStylePage);
+      fixture.componentRef.setInput('theme', css.listOfThemes[100]);
+      await fixture.whenStable();
+      return fixture;
+    }
+
+    it('fills the form with the theme, keeping its id', async () => {
+      const fixture = await openEditor();
+      expect(css.tempTheme).toEqual({ ...own, selected: true });
+      expect(query(fixture, 'ion-title').textContent?.trim()).toBe('Edit Your Theme');
+      expect(swatch(fixture, 'dark')).toBe('rgb(0, 0, 0)');
+    });
+
+    it('saves the changes into the same record, in place, and closes', async () => {
+      const fixture = await openEditor();
+      const record = css.listOfThemes[100];
+      await typeName(fixture, 'Renamed');
+      css.tempTheme.light = '#eeeeee';
+      tapSave(fixture);
+
+      expect(css.listOfThemes).toHaveLength(101);
+      expect(css.listOfThemes[100]).toBe(record);
+      expect(record).toEqual({ ...own, name: 'Renamed', light: '#eeeeee' });
+      expect((await storedList())[100]).toEqual(record);
+      expect(fakes.toasts.messages).toEqual(['Renamed Theme Is updated']);
+      expect(modals.ownDismissals).toBe(1);
+    });
+
+    it('keeps the designer open and the record unchanged when a value is refused', async () => {
+      const fixture = await openEditor();
+      css.tempTheme.primary = 'red}body{display:none';
+      tapSave(fixture);
+
+      expect(css.listOfThemes[100]).toEqual(own);
+      expect(fakes.toasts.messages).toEqual([
+        'This theme cannot be saved: primary is not a CSS colour.',
+      ]);
+      expect(modals.ownDismissals).toBe(0);
     });
   });
 });

@@ -3,6 +3,7 @@ import {
   ChangeDetectorRef,
   Component,
   inject,
+  Input,
   OnInit,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
@@ -28,6 +29,8 @@ import { ANALYTICS } from '../platform/analytics/analytics.port';
 import { DIAGNOSTIC_LOG } from '../framework/diagnostic-log.port';
 import { AdService } from '../services/ad.service';
 import { CssService } from '../services/css.service';
+import { themeFields } from '../themes/own-themes';
+import { Theme } from '../themes/theme';
 import { MAX_THEME_NAME_LENGTH, validateTheme } from '../themes/theme-validator';
 import { DESIGNER_DEFAULTS, FONT_FAMILIES, FONT_SIZES } from './designer-options';
 import { ThemePreviewComponent } from './theme-preview.component';
@@ -68,6 +71,9 @@ export class AddNewStylePage implements OnInit {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly diagnostics = inject(DIAGNOSTIC_LOG);
 
+  /** The user's own theme to change; without one the designer makes a new theme. */
+  @Input() theme?: Theme;
+
   protected readonly colorRows = COLOR_ROWS;
   protected readonly fontFamilies = FONT_FAMILIES;
   protected readonly fontSizes = FONT_SIZES;
@@ -82,7 +88,11 @@ export class AddNewStylePage implements OnInit {
 
   ngOnInit(): void {
     // In place, so the record keeps its member order and its `selected`.
-    Object.assign(this.css.tempTheme, { id: Date.now(), ...DESIGNER_DEFAULTS });
+    if (this.theme) {
+      Object.assign(this.css.tempTheme, { id: this.theme.id, ...themeFields(this.theme) });
+    } else {
+      Object.assign(this.css.tempTheme, { id: Date.now(), ...DESIGNER_DEFAULTS });
+    }
   }
 
   ionViewDidEnter(): void {
@@ -119,8 +129,16 @@ export class AddNewStylePage implements OnInit {
       return;
     }
     theme.name = name;
+    if (this.theme) {
+      // Changed in place, keeping the id.
+      if (!this.css.updateTheme(theme)) {
+        this.css.toast('This theme could not be changed');
+        return;
+      }
+    } else {
+      this.css.addNewTheme();
+    }
     this.saved = true;
-    this.css.addNewTheme();
     this.dismiss();
     this.ad.interShow();
   }

@@ -1,5 +1,7 @@
 import { Provider } from '@angular/core';
 import { AngularViewRefresher } from './angular-view-refresher';
+import { DIALOG_PRESENTER } from './dialog-presenter.port';
+import { IonicDialogPresenter } from './ionic-dialog-presenter';
 import { IonicLoadingIndicator } from './ionic-loading-indicator';
 import { IonicToastPresenter } from './ionic-toast-presenter';
 import { LOADING_INDICATOR } from './loading-indicator.port';
@@ -12,5 +14,6 @@ export function provideFramework(): Provider[] {
     { provide: LOADING_INDICATOR, useFactory: () => new IonicLoadingIndicator() },
     { provide: TOAST_PRESENTER, useFactory: () => new IonicToastPresenter() },
     { provide: VIEW_REFRESHER, useFactory: () => new AngularViewRefresher() },
+    { provide: DIALOG_PRESENTER, useFactory: () => new IonicDialogPresenter() },
   ];
 }

@@ -47,7 +47,8 @@ import { ensureIconSprite } from './icon-sprite';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppIconComponent {
-  readonly name = input.required<IconName>();
+  /** An icon of the first screen, or one registered by the part that draws it. */
+  readonly name = input.required<IconName | (string & {})>();
   protected readonly href = computed(() => `#${iconSymbolId(this.name())}`);
 
   constructor() {

@@ -1,8 +1,6 @@
 import {
   addCircle,
-  arrowForward,
   checkbox,
-  documentText,
   globe,
   globeOutline,
   heart,
@@ -16,17 +14,17 @@ import {
   logoTwitter,
   phonePortrait,
   shareSocial,
-  shieldCheckmark,
   square,
   starHalf,
 } from 'ionicons/icons';
 
-/** The home page's icons by their ionicons name, as the package ships them (SVG data addresses). */
-const ICON_DATA = {
+/**
+ * The icons of the home page's first screen by their ionicons name, as the package ships them (SVG
+ * data addresses). Parts drawn later register their own with `registerIcons`, in their own chunk.
+ */
+const FIRST_SCREEN_ICONS = {
   'add-circle': addCircle,
-  'arrow-forward': arrowForward,
   checkbox,
-  'document-text': documentText,
   globe,
   'globe-outline': globeOutline,
   heart,
@@ -40,33 +38,40 @@ const ICON_DATA = {
   'logo-twitter': logoTwitter,
   'phone-portrait': phonePortrait,
   'share-social': shareSocial,
-  'shield-checkmark': shieldCheckmark,
   square,
   'star-half': starHalf,
 } as const;
 
-export type IconName = keyof typeof ICON_DATA;
+/** An icon of the first screen. */
+export type IconName = keyof typeof FIRST_SCREEN_ICONS;
 
-export function isIconName(name: string): name is IconName {
-  return Object.hasOwn(ICON_DATA, name);
+/** Every icon that can be drawn: its name and the package's data. */
+const registry = new Map<string, string>(Object.entries(FIRST_SCREEN_ICONS));
+
+/** Adds icons by their ionicons name, for a part of the app drawn after the first screen. */
+export function registerIcons(icons: Record<string, string>): void {
+  for (const [name, data] of Object.entries(icons)) registry.set(name, data);
+}
+
+/** True for a name that has been registered. */
+export function isIconName(name: string): boolean {
+  return registry.has(name);
 }
 
 /** The id of the icon's drawing in the page's sprite. */
-export function iconSymbolId(name: IconName): string {
+export function iconSymbolId(name: string): string {
   return `ionicon-${name}`;
 }
 
-/**
- * The sprite: every icon's drawing as a `<symbol>` of one hidden `<svg>`, written from the ionicons
- * package's SVG text. Each icon then draws with a `<use>` of its symbol, so its markup is parsed once
- * however often it is shown.
- */
-export function iconSpriteMarkup(): string {
-  const symbols = (Object.keys(ICON_DATA) as IconName[]).map((name) => {
-    const svg = ICON_DATA[name].replace(/^data:image\/svg\+xml;utf8,/, '');
-    const body = svg.replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '');
-    const viewBox = /viewBox='([^']*)'/.exec(svg)?.[1] ?? '0 0 512 512';
-    return `<symbol id="${iconSymbolId(name)}" viewBox="${viewBox}">${body}</symbol>`;
-  });
-  return `<svg xmlns="http://www.w3.org/2000/svg">${symbols.join('')}</svg>`;
+/** The registered names, in the order they were registered. */
+export function iconNames(): string[] {
+  return [...registry.keys()];
+}
+
+/** The icon's drawing as a `<symbol>` for the sprite, written from the package's SVG text. */
+export function iconSymbolMarkup(name: string): string {
+  const svg = (registry.get(name) ?? '').replace(/^data:image\/svg\+xml;utf8,/, '');
+  const body = svg.replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '');
+  const viewBox = /viewBox='([^']*)'/.exec(svg)?.[1] ?? '0 0 512 512';
+  return `<symbol id="${iconSymbolId(name)}" viewBox="${viewBox}">${body}</symbol>`;
 }

@@ -1,4 +1,7 @@
 import { inject, Provider } from '@angular/core';
+import { CapacitorClipboard } from './clipboard/capacitor-clipboard';
+import { CLIPBOARD } from './clipboard/clipboard.port';
+import { WebClipboard } from './clipboard/web-clipboard';
 import { AdMobAds } from './ads/admob-ads';
 import { ADS } from './ads/ads.port';
 import { WebAds } from './ads/web-ads';
@@ -20,6 +23,9 @@ import { SHARE_SHEET } from './share/share-sheet.port';
 import { CapacitorSplashScreen } from './splash/capacitor-splash-screen';
 import { SPLASH_SCREEN } from './splash/splash-screen.port';
 import { WebSplashScreen } from './splash/web-splash-screen';
+import { NativeTextFiles } from './text-files/native-text-files';
+import { TEXT_FILES } from './text-files/text-files.port';
+import { WebTextFiles } from './text-files/web-text-files';
 
 /** The adapter of every platform port: the device's plugins on a phone, their web forms in a browser. */
 export function providePlatform(isNative: boolean): Provider[] {
@@ -52,6 +58,14 @@ export function providePlatform(isNative: boolean): Provider[] {
     {
       provide: SPLASH_SCREEN,
       useFactory: () => (isNative ? new CapacitorSplashScreen() : new WebSplashScreen()),
+    },
+    {
+      provide: CLIPBOARD,
+      useFactory: () => (isNative ? new CapacitorClipboard() : new WebClipboard()),
+    },
+    {
+      provide: TEXT_FILES,
+      useFactory: () => (isNative ? new NativeTextFiles() : new WebTextFiles()),
     },
   ];
 }

@@ -363,6 +363,143 @@ describe('CssService', () => {
     });
   });
 
+  describe("the user's own themes", () => {
+    /** The catalogue (nothing selected) followed by the given user themes. */
+    const listWith = (...own: Theme[]) => ({
+      [THEME_LIST_KEY]: JSON.stringify([
+        ...createDefaultThemes().map((theme) => ({ ...theme, selected: false })),
+        ...own,
+      ]),
+    });
+
+    it('updates a theme in place, keeping id, place and selection, and recolours it when current', async () => {
+      const { css, written, toasts } = await load(
+        listWith(userTheme(1, 'A', true), userTheme(2, 'B', false)),
+      );
+      const record = css.listOfThemes[100];
+
+      const changed = css.updateTheme({ ...userTheme(1, 'A2', false), dark: '#5f0000' });
+
+      expect(changed).toBe(true);
+      expect(css.listOfThemes[100]).toBe(record);
+      expect(record).toEqual({ ...userTheme(1, 'A2', true), dark: '#5f0000' });
+      expect(css.currentTheme).toBe(record);
+      expect(css.dark).toBe('#5f0000');
+      expect(toasts.messages).toEqual(['A2 Theme Is updated']);
+      const stored = await written();
+      expect(stored).toHaveLength(102);
+      expect(stored[100]).toEqual(record);
+      expect(Object.keys(stored[100])).toEqual(USER_THEME_MEMBERS);
+    });
+
+    it.each([
+      ['a value the validator refuses', { ...userTheme(1, 'A', true), primary: 'red}body{x:y' }],
+      ['a catalogue record', { ...createDefaultThemes()[0], name: 'Renamed' }],
+      ['an id the list does not hold', userTheme(99, 'Z', false)],
+    ])('changes and stores nothing for %s', async (_, theme) => {
+      const { css, store, toasts } = await load(listWith(userTheme(1, 'A', true)));
+      const before = JSON.stringify(css.listOfThemes);
+      const writes = store.writeLog.length;
+
+      expect(css.updateTheme(theme)).toBe(false);
+
+      await TestBed.inject(PreferencesService).whenIdle();
+      expect(JSON.stringify(css.listOfThemes)).toBe(before);
+      expect(store.writeLog).toHaveLength(writes);
+      expect(toasts.messages).toEqual([]);
+    });
+
+    it('deletes the selected theme and selects the first catalogue record', async () => {
+      const { css, written, toasts } = await load(
+        listWith(userTheme(1, 'A', false), userTheme(2, 'B', true)),
+      );
+
+      expect(css.deleteTheme(css.listOfThemes[101])).toBe(true);
+
+      expect(css.listOfThemes).toHaveLength(101);
+      expect(css.currentTheme?.id).toBe(30);
+      expect(css.listOfThemes.filter((theme) => theme.selected).map((theme) => theme.id)).toEqual([
+        30,
+      ]);
+      expect(css.dark).toBe('#C2185B');
+      expect(toasts.messages).toEqual(['B Theme Is deleted, Pink is Applied']);
+      const stored = await written();
+      expect(stored.map((theme) => theme['id']).slice(99)).toEqual([4120, 1]);
+      expect(stored.filter((theme) => theme['selected']).map((theme) => theme['id'])).toEqual([30]);
+    });
+
+    it('deletes an unselected theme leaving the selection as it was', async () => {
+      const { css, written } = await load(
+        listWith(userTheme(1, 'A', false), userTheme(2, 'B', true)),
+      );
+      const current = css.currentTheme;
+
+      css.deleteTheme(css.listOfThemes[100]);
+
+      expect(css.currentTheme).toBe(current);
+      expect((await written()).map((theme) => theme['id']).slice(99)).toEqual([4120, 2]);
+    });
+
+    it('leaves no current theme when the last theme of a list is deleted', async () => {
+      const { css, written } = await load({
+        [THEME_LIST_KEY]: JSON.stringify([userTheme(1, 'A', true)]),
+      });
+
+      css.deleteTheme(css.listOfThemes[0]);
+
+      expect(css.currentTheme).toBeUndefined();
+      expect(css.dark).toBe('');
+      expect(await written()).toEqual([]);
+    });
+
+    it('never deletes a catalogue record', async () => {
+      const { css, store } = await load(listWith());
+      const writes = store.writeLog.length;
+      expect(css.deleteTheme(css.listOfThemes[0])).toBe(false);
+      expect(css.listOfThemes).toHaveLength(100);
+      expect(store.writeLog).toHaveLength(writes);
+    });
+
+    it('adds restored themes once each, in the user form, the selected one current', async () => {
+      const { css, written, toasts } = await load(listWith(userTheme(1, 'A', true)));
+
+      const added = css.addThemes([
+        userTheme(1, 'A again', false),
+        { locked: true, ...userTheme(2, 'B', false) },
+        userTheme(3, 'C', true),
+        userTheme(3, 'C again', false),
+      ]);
+
+      expect(added).toBe(2);
+      expect(
+        css.listOfThemes.slice(100).map((theme) => [theme.id, theme.name, theme.selected]),
+      ).toEqual([
+        [1, 'A', false],
+        [2, 'B', false],
+        [3, 'C', true],
+      ]);
+      expect(css.currentTheme?.id).toBe(3);
+      expect(toasts.messages).toEqual(['2 Themes are added']);
+      const stored = await written();
+      expect(stored).toHaveLength(103);
+      expect(Object.keys(stored[101])).toEqual(USER_THEME_MEMBERS);
+    });
+
+    it('adds nothing when one of the themes is refused', async () => {
+      const { css, store } = await load(listWith(userTheme(1, 'A', true)));
+      const writes = store.writeLog.length;
+
+      const added = css.addThemes([
+        userTheme(2, 'B', false),
+        { ...userTheme(3, 'C', false), light: 'url(/x)' },
+      ]);
+
+      expect(added).toBe(0);
+      expect(css.listOfThemes).toHaveLength(101);
+      expect(store.writeLog).toHaveLength(writes);
+    });
+  });
+
   it('returns the list itself', async () => {
     const { css } = await load();
     expect(css.getListOfColors()).toBe(css.listOfThemes);

@@ -5,11 +5,13 @@ import { VIEW_REFRESHER } from '../framework/view-refresher.port';
 import { PLATFORM_EVENTS } from '../platform/platform-events/platform-events.port';
 import { createDefaultThemes } from '../themes/default-themes';
 import { createTempTheme } from '../themes/temp-theme';
+import { ownThemeRecord, themeFields } from '../themes/own-themes';
 import { Theme } from '../themes/theme';
+import { removeOwnTheme, updateThemeFields } from '../themes/theme-list-edits';
+import { validateTheme } from '../themes/theme-validator';
 import { PlainThemeService } from './plain-theme.service';
 import { PreferencesService } from './preferences.service';
 import { readStoredThemeList } from './stored-theme-list';
-import { validateTheme } from '../themes/theme-validator';
 import { facebookThemeRootRules, facebookThemeRules } from './stylesheets/facebook-theme.rules';
 import { pinterestRules } from './stylesheets/pinterest.rules';
 import { tiktokRootRule } from './stylesheets/tiktok.rules';
@@ -149,13 +151,7 @@ export class CssService {
   addNewTheme(): void {
     // The copy is taken now: the designer may edit the working record again before the list is read.
     const added: Theme = { ...this.tempTheme };
-    const add = () => {
-      for (const record of this.listOfThemes) record.selected = false;
-      this.listOfThemes.push(added);
-      this.storeList();
-      this.updateCurrentTheme(added);
-      this.toast(`${added.name} Theme Is added`);
-    };
+    const add = () => this.appendThemes([added], added);
     if (this.loaded) add();
     else this.pendingChanges.push(add);
   }
@@ -165,8 +161,103 @@ export class CssService {
     return this.loaded;
   }
 
+  /**
+   * Gives the user's own theme with the given record's id the record's chosen fields, in place: it
+   * keeps its id, its selection and its place. Answers false, changing nothing, for a record the
+   * validator refuses or one that is not the user's own.
+   */
+  updateTheme(theme: Theme): boolean {
+    const checked = validateTheme(theme);
+    if (!checked.ok) {
+      this.diagnostics.log(`theme ${theme.id} not updated: ${checked.reason}`);
+      return false;
+    }
+    const record = updateThemeFields(this.listOfThemes, checked.theme.id, checked.theme);
+    if (!record) return false;
+    this.storeList();
+    if (record === this.currentTheme) this.updateCurrentTheme(record);
+    else this.refresher.refresh();
+    this.toast(`${record.name} Theme Is updated`);
+    return true;
+  }
+
+  /**
+   * Deletes the user's own theme with this record's id. When it was selected, the first catalogue
+   * record of the list becomes the selected, current theme. Answers false for a catalogue record.
+   */
+  deleteTheme(theme: Theme): boolean {
+    const result = removeOwnTheme(this.listOfThemes, theme.id);
+    if (!result) return false;
+    const { removed, selectInstead } = result;
+    if (selectInstead) {
+      for (const record of this.listOfThemes) record.selected = record === selectInstead;
+      this.updateCurrentTheme(selectInstead);
+    } else if (removed === this.currentTheme) {
+      this.clearCurrentTheme();
+    } else {
+      this.refresher.refresh();
+    }
+    this.storeList();
+    this.toast(
+      selectInstead
+        ? `${removed.name} Theme Is deleted, ${selectInstead.name} is Applied`
+        : `${removed.name} Theme Is deleted`,
+    );
+    return true;
+  }
+
+  /**
+   * Appends copies of the given themes in the user's form, each validated, skipping any whose id the
+   * list already holds. A selected one among them becomes the only selected, current theme.
+   * Answers how many were added; nothing is added when one is refused.
+   */
+  addThemes(themes: readonly Theme[]): number {
+    const added: Theme[] = [];
+    const ids = new Set(this.listOfThemes.map((record) => record.id));
+    for (const theme of themes) {
+      const checked = validateTheme(theme);
+      if (!checked.ok) {
+        this.diagnostics.log(`themes not added: ${checked.reason}`);
+        return 0;
+      }
+      if (ids.has(checked.theme.id)) continue;
+      ids.add(checked.theme.id);
+      added.push(
+        ownThemeRecord(checked.theme.id, themeFields(checked.theme), checked.theme.selected),
+      );
+    }
+    if (added.length === 0) return 0;
+    const selected = added.find((record) => record.selected);
+    for (const record of added) record.selected = record === selected;
+    this.appendThemes(added, selected);
+    return added.length;
+  }
+
+  /**
+   * The one way themes enter the list, for the designer's save and for shared and restored themes:
+   * appended at the end, the list stored, the given one made the only selected, current theme.
+   */
+  private appendThemes(added: Theme[], selected: Theme | undefined): void {
+    if (selected) for (const record of this.listOfThemes) record.selected = record === selected;
+    this.listOfThemes.push(...added);
+    this.storeList();
+    if (selected) this.updateCurrentTheme(selected);
+    else this.refresher.refresh();
+    this.toast(
+      added.length === 1 ? `${added[0].name} Theme Is added` : `${added.length} Themes are added`,
+    );
+  }
+
   getListOfColors(): Theme[] {
     return this.listOfThemes;
+  }
+
+  private clearCurrentTheme(): void {
+    this.dark = '';
+    this.primary = '';
+    this.light = '';
+    this.currentTheme = undefined;
+    this.refresher.refresh();
   }
 
   toast(message: string, durationMs = 1000): void {

@@ -52,6 +52,9 @@ const SMALL_LIST: Theme[] = [
 
 provideInertIntersectionObserver();
 
+/** The More card's rows for the user's own themes, after the app's own rows. */
+const THEME_ROWS = ['Add a shared theme', 'Back up my themes', 'Restore themes'];
+
 describe('Tab1Page', () => {
   let fakes: FakePlatform;
   let store: FakePreferenceStore;
@@ -487,12 +490,12 @@ describe('Tab1Page', () => {
       {
         platform: 'requires',
         required: true,
-        rows: ['Rate us', 'Share', 'Privacy Policy', 'Privacy choices'],
+        rows: ['Rate us', 'Share', 'Privacy Policy', 'Privacy choices', ...THEME_ROWS],
       },
       {
         platform: 'does not require',
         required: false,
-        rows: ['Rate us', 'Share', 'Privacy Policy'],
+        rows: ['Rate us', 'Share', 'Privacy Policy', ...THEME_ROWS],
       },
     ])(
       'offers "Privacy choices" where the consent platform $platform it',

@@ -1,4 +1,10 @@
-import { afterNextRender, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  Injector,
+} from '@angular/core';
 import { settings } from '../../environments/environment';
 import { ANALYTICS } from '../platform/analytics/analytics.port';
 import { IonicRuntime } from '../framework/ionic-runtime';
@@ -66,6 +72,7 @@ export class Tab1Page {
   private readonly refresher = inject(VIEW_REFRESHER);
   private readonly modals = inject(ModalPresenter);
   protected readonly ionic = inject(IonicRuntime);
+  private readonly injector = inject(Injector);
 
   /** The rail's value; every start begins on Facebook, whatever was stored. */
   segmentSelected: RailValue = 'facebook';
@@ -87,6 +94,12 @@ export class Tab1Page {
     this.analytics.setCurrentScreen('Home Page');
     this.changeAppTheme();
     setTimeout(() => this.changeAppTheme(), ENTER_RECOLOUR_DELAY_MS);
+  }
+
+  /** A long press on a theme square: its action sheet. Loaded on first use, like the dialogs it shows. */
+  async showThemeActions(theme: Theme): Promise<void> {
+    const { ThemeActionsService } = await import('../services/theme-actions.service');
+    await this.injector.get(ThemeActionsService).showThemeActions(theme);
   }
 
   selectTheme(theme: Theme): void {

@@ -72,6 +72,8 @@ describe('WebAds', () => {
 
   afterEach(() => {
     localStorage.removeItem(WEB_ADS_OVERRIDE_KEY);
+    // Closed by its button, which also takes it off the stack of layers that a back press reads.
+    panel()?.querySelector('button')?.click();
     panel()?.remove();
     vi.useRealTimers();
     vi.restoreAllMocks();

@@ -29,6 +29,8 @@ describe('WebInAppBrowser', () => {
   });
 
   afterEach(() => {
+    // Closed as Escape closes it, which also takes it off the stack of layers that a back press reads.
+    if (overlay()) document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     overlay()?.remove();
     vi.restoreAllMocks();
   });

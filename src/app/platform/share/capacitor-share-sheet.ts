@@ -6,4 +6,8 @@ export class CapacitorShareSheet implements ShareSheet {
   async share(request: ShareRequest): Promise<void> {
     await Share.share(request);
   }
+
+  async canShare(): Promise<boolean> {
+    return true;
+  }
 }

@@ -3,14 +3,35 @@ import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import {
+  arrowForward,
+  colorPalette,
+  documentText,
+  folderOpen,
+  save,
+  shieldCheckmark,
+} from 'ionicons/icons';
 import { AppIconComponent } from '../../icons/app-icon.component';
+import { registerIcons } from '../../icons/icon-markup';
 import { settings } from '../../../environments/environment';
 import { AdConsentService } from '../../services/ad-consent.service';
+import { ThemeActionsService } from '../../services/theme-actions.service';
 import { OutboundLinksService } from '../outbound-links.service';
+
+// The rows' icons, drawn with this card after the first screen.
+registerIcons({
+  'arrow-forward': arrowForward,
+  'color-palette': colorPalette,
+  'document-text': documentText,
+  'folder-open': folderOpen,
+  save,
+  'shield-checkmark': shieldCheckmark,
+});
 
 /**
  * The rows of the home page's "More" card: the maker's other app, rating, sharing, the privacy
- * policy, and "Privacy choices" where the ads' consent platform requires a way back to them.
+ * policy, "Privacy choices" where the ads' consent platform requires a way back to them, then
+ * adding a shared theme and backing up and restoring the user's themes.
  */
 @Component({
   selector: 'app-more-list',
@@ -21,6 +42,7 @@ import { OutboundLinksService } from '../outbound-links.service';
 })
 export class MoreListComponent {
   protected readonly links = inject(OutboundLinksService);
+  protected readonly themeActions = inject(ThemeActionsService);
   protected readonly consent = inject(AdConsentService);
   protected readonly otherApp = settings.otherApp;
 

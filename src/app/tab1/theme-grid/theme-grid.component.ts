@@ -10,7 +10,9 @@ import {
 } from '@angular/core';
 import { iconSymbolId } from '../../icons/icon-markup';
 import { ensureIconSprite } from '../../icons/icon-sprite';
+import { isOwnTheme } from '../../themes/own-themes';
 import { Theme } from '../../themes/theme';
+import { LongPressDirective } from './long-press.directive';
 
 /** Theme squares in a row of a grid. */
 const GRID_COLUMNS = 6;
@@ -21,18 +23,20 @@ const GRID_BLOCK_CELLS = 60;
 
 /**
  * Six theme squares to a row, each in the theme's primary colour, the selected one checked. A tap on
- * an unselected square chooses it; the selected one does nothing.
+ * an unselected square chooses it; the selected one does nothing. The user's own themes carry their
+ * name under the square. A long press asks for a theme's actions.
  */
 @Component({
   selector: 'app-theme-grid',
   templateUrl: './theme-grid.component.html',
   styleUrl: './theme-grid.component.scss',
-  imports: [NgTemplateOutlet],
+  imports: [NgTemplateOutlet, LongPressDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ThemeGridComponent {
   readonly themes = input.required<readonly Theme[]>();
   readonly chosen = output<Theme>();
+  readonly actionsWanted = output<Theme>();
 
   protected readonly squareHref = `#${iconSymbolId('square')}`;
   protected readonly checkboxHref = `#${iconSymbolId('checkbox')}`;
@@ -58,5 +62,18 @@ export class ThemeGridComponent {
 
   protected rowsOf(themes: readonly Theme[]): number {
     return Math.ceil(themes.length / GRID_COLUMNS);
+  }
+
+  /** Rows holding one of the user's own themes, which are taller by the name under the square. */
+  protected namedRowsOf(themes: readonly Theme[]): number {
+    let rows = 0;
+    for (let start = 0; start < themes.length; start += GRID_COLUMNS) {
+      if (themes.slice(start, start + GRID_COLUMNS).some(isOwnTheme)) rows++;
+    }
+    return rows;
+  }
+
+  protected isOwn(theme: Theme): boolean {
+    return isOwnTheme(theme);
   }
 }
