@@ -1,29 +1,42 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { logoTiktok, starHalf } from 'ionicons/icons';
+import { logoTiktok, save, starHalf } from 'ionicons/icons';
 import { launchIconName, RAIL_BUTTONS } from '../tab1/rail-buttons';
 import { AppIconComponent } from './app-icon.component';
-import { iconSpriteMarkup, iconSymbolId, isIconName } from './icon-markup';
+import { iconNames, iconSymbolId, isIconName, registerIcons } from './icon-markup';
+import { ensureIconSprite } from './icon-sprite';
 
-const parse = (markup: string) =>
-  new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
-const fromPackage = (data: string) => parse(data.replace('data:image/svg+xml;utf8,', ''));
+/** Each drawn element of a drawing: its tag and attributes. */
+const shapes = (drawing: Element) =>
+  [...drawing.children].map((child) => [
+    child.localName,
+    Object.fromEntries([...child.attributes].map(({ name, value }) => [name, value])),
+  ]);
+const fromPackage = (data: string) =>
+  new DOMParser().parseFromString(data.replace('data:image/svg+xml;utf8,', ''), 'image/svg+xml')
+    .documentElement;
 
 describe('icons', () => {
-  it('hold each drawing of the icon set once in the sprite, as the package draws it', () => {
-    const sprite = parse(iconSpriteMarkup());
-    expect(sprite.querySelector('parsererror')).toBeNull();
-    const ids = [...sprite.querySelectorAll('symbol')].map((symbol) => symbol.id);
-    expect(new Set(ids).size).toBe(ids.length);
+  afterEach(() => document.body.replaceChildren());
 
+  it('hold each registered drawing once in the sprite, as the package draws it, later ones added', () => {
+    ensureIconSprite(document);
+    registerIcons({ save });
+    ensureIconSprite(document);
+    ensureIconSprite(document);
+
+    const ids = [...document.querySelectorAll('#ionicon-sprite symbol')].map((symbol) => symbol.id);
+    expect(ids).toEqual(iconNames().map(iconSymbolId));
     for (const [name, data] of [
       ['star-half', starHalf],
       ['logo-tiktok', logoTiktok],
+      ['save', save],
     ] as const) {
-      const symbol = sprite.querySelector(`#${iconSymbolId(name)}`)!;
+      const symbol = document.getElementById(iconSymbolId(name))!;
       const original = fromPackage(data);
+      expect(symbol.namespaceURI).toBe('http://www.w3.org/2000/svg');
       expect(symbol.getAttribute('viewBox')).toBe(original.getAttribute('viewBox'));
-      expect(symbol.innerHTML).toBe(original.innerHTML);
+      expect(shapes(symbol)).toEqual(shapes(original));
     }
   });
 

@@ -18,7 +18,7 @@ import { PreferencesService } from '../services/preferences.service';
 import { APP_PRIMARY_COLOR } from '../themes/app-colours';
 import { Theme, ThemeType } from '../themes/theme';
 import { AppIconComponent } from '../icons/app-icon.component';
-import { IconName, isIconName } from '../icons/icon-markup';
+import { isIconName } from '../icons/icon-markup';
 import { AnimatedGradientThemesComponent } from './animated-gradient-themes/animated-gradient-themes.component';
 import { GradientThemesComponent } from './gradient-themes/gradient-themes.component';
 import { MoreListComponent } from './more-list/more-list.component';
@@ -198,7 +198,7 @@ export class Tab1Page {
   }
 
   /** The launch button's icon: the icon set holds every name the rail gives, the globe stands in otherwise. */
-  protected launchIcon(): IconName {
+  protected launchIcon(): string {
     const name = this.getLaunchIconName();
     return isIconName(name) ? name : 'globe-outline';
   }
