@@ -4,7 +4,7 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 module.exports = tseslint.config(
-  { ignores: ['www/', 'android/', 'ios/', '.angular/', 'node_modules/'] },
+  { ignores: ['www/', 'android/', 'ios/', '.angular/', 'node_modules/', '.bench/'] },
   {
     files: ['**/*.ts'],
     extends: [
