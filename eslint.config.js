@@ -4,7 +4,17 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 module.exports = tseslint.config(
-  { ignores: ['www/', 'android/', 'ios/', '.angular/', 'node_modules/', '.bench/'] },
+  {
+    ignores: [
+      'www/',
+      'android/',
+      'ios/',
+      '.angular/',
+      'node_modules/',
+      '.bench/',
+      'src/app/services/adaptive-colours/adaptive-script.generated.ts',
+    ],
+  },
   {
     files: ['**/*.ts'],
     extends: [

@@ -224,6 +224,84 @@ function timeInsertion() {
   });
 }
 
+/** A feed page of `cards` cards of eleven elements each, in a light palette its classes alone give. */
+function feedPage(cards) {
+  const card = (i) =>
+    `<article class="card"><header><span class="av"></span><b>Member ${i}</b><small>${i} h</small></header>` +
+    `<p>Post number ${i}: a line of text to re-colour, long enough to wrap once on a phone.</p>` +
+    `<footer><button>Like</button><button class="accent">Share</button><svg viewBox="0 0 24 24"><path d="M4 4h16v16H4z"/></svg></footer></article>`;
+  return (
+    '<!doctype html><html><head><meta name="viewport" content="width=device-width"><style>' +
+    'body{margin:0;background:#f0f2f5;color:#1c1e21;font:15px system-ui,sans-serif}' +
+    '.bar{position:sticky;top:0;background:#fff;border-bottom:1px solid #ced0d4;padding:12px;font-weight:700}' +
+    '.card{background:#fff;margin:8px 0;padding:12px;border-top:1px solid #e4e6eb}' +
+    'header{display:flex;gap:8px;align-items:center}.av{width:32px;height:32px;border-radius:50%;background:#e4e6eb}' +
+    'small{color:#65676b}footer{display:flex;gap:8px}button{background:#e4e6eb;border:0;border-radius:6px;padding:6px 10px}' +
+    '.accent{background:#0866ff;color:#fff}svg{width:20px;fill:#65676b}' +
+    `</style></head><body><div class="bar">Feed</div><main id="feed">${Array.from({ length: cards }, (_, i) => card(i)).join('')}</main>` +
+    `<template id="card">${card('new')}</template></body></html>`
+  );
+}
+
+/** The adaptive colour layer's script, as the app hands it to a page (the generated module's text). */
+function adaptiveScript() {
+  const module = readFileSync(
+    resolve('src/app/services/adaptive-colours/adaptive-script.generated.ts'),
+    'utf8',
+  );
+  return JSON.parse(/ADAPTIVE_SCRIPT = (".*");/.exec(module)[1]);
+}
+
+const ADAPTIVE_CONFIG = {
+  dark: '#F57C00',
+  primary: '#FF9800',
+  light: '#FFE0B2',
+  fontColor: 'black',
+  textOnly: false,
+  siteCss: '*{color:#FF9800 !important; font-style: oblique;}',
+};
+
+/**
+ * In the page: inserts the site stylesheet, lets the page restyle for it (that is the insertion's
+ * cost, with or without the layer), then runs the layer once over the whole page and times the pass.
+ */
+async function timeFullPass({ script, config }) {
+  const style = document.createElement('style');
+  style.textContent = config.siteCss;
+  document.head.append(style);
+  (0, eval)(script);
+  await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  const start = performance.now();
+  window.__huevelleAdaptive(config);
+  return performance.now() - start;
+}
+
+/**
+ * In the page: adds 50 feed cards and times the layer's observer pass over them. Its frame callback
+ * runs between one registered before the cards were added and one registered after its observer
+ * heard of them, so the time between those two is the pass. The first also styles the new cards, as
+ * the page's next frame does with or without the layer.
+ */
+function timeObserverPass() {
+  return new Promise((done) => {
+    let start = 0;
+    requestAnimationFrame(() => {
+      getComputedStyle(feed.lastElementChild).color;
+      start = performance.now();
+    });
+    const feed = document.getElementById('feed');
+    const template = document.getElementById('card');
+    for (let i = 0; i < 50; i++) feed.append(template.content.firstElementChild.cloneNode(true));
+    // After the observer's callback, which queued the layer's frame callback.
+    Promise.resolve().then(() =>
+      requestAnimationFrame(() => {
+        const marked = feed.lastElementChild.querySelector('[data-hv]');
+        done(marked ? performance.now() - start : NaN);
+      }),
+    );
+  });
+}
+
 /** The home page as static HTML: the first screen as drawn when it was ready, no scripts. */
 async function snapshotFloor(browser, url) {
   const { context, page } = await newPage(browser, 1);
@@ -251,7 +329,7 @@ function buildBaseline(ref) {
   mkdirSync(folder, { recursive: true });
   execFileSync('sh', ['-c', `git archive ${commit} | tar -x -C "${folder}"`], { stdio: 'inherit' });
   symlinkSync(resolve('node_modules'), resolve(folder, 'node_modules'), 'dir');
-  execFileSync('npx', ['ng', 'build'], { cwd: folder, stdio: 'inherit' });
+  execFileSync('npm', ['run', 'build'], { cwd: folder, stdio: 'inherit' });
   return { commit, root };
 }
 
@@ -259,14 +337,17 @@ const baselineArgument = process.argv.find((argument) => argument.startsWith('--
 const baselineRef = baselineArgument?.slice('--baseline='.length) ?? DEFAULT_BASELINE;
 const baseline = process.argv.includes('--no-baseline') ? null : buildBaseline(baselineRef);
 if (!process.argv.includes('--no-build'))
-  execFileSync('npx', ['ng', 'build'], { stdio: 'inherit' });
+  execFileSync('npm', ['run', 'build'], { stdio: 'inherit' });
 const floorHtml = { current: '' };
+const ADAPTIVE_SCRIPT = adaptiveScript();
 const { url, server } = await serveStatic(ROOT);
 const previous = baseline ? await serveStatic(baseline.root) : null;
 const { createServer } = await import('node:http');
-const floorServer = createServer((_request, response) => {
+// 272 cards of 11 elements, with the page's own, about 3,000 elements.
+const FEED_PAGE = feedPage(272);
+const floorServer = createServer((request, response) => {
   response.writeHead(200, { 'content-type': 'text/html' });
-  response.end(floorHtml.current);
+  response.end(request.url === '/feed' ? FEED_PAGE : floorHtml.current);
 });
 await new Promise((done) => floorServer.listen(0, '127.0.0.1', done));
 const floorUrl = `http://127.0.0.1:${floorServer.address().port}/`;
@@ -328,6 +409,7 @@ for (const throttle of THROTTLES) {
   const empty = () => Object.fromEntries(FIGURES.map(([key]) => [key, []]));
   const figures = Object.fromEntries(targets.map((target) => [target.name, empty()]));
   const floor = [];
+  const layer = { full: [], observer: [] };
   for (let run = 0; run < RUNS; run++) {
     // Interleaved, so that a slower spell of the machine falls on every build alike.
     for (const target of targets) await measure(target, throttle, figures[target.name]);
@@ -336,6 +418,16 @@ for (const throttle of THROTTLES) {
     await floorPage.page.goto(floorUrl, { waitUntil: 'commit' });
     floor.push((await readyOf(floorPage.page)).at);
     await floorPage.context.close();
+
+    step('adaptive colours');
+    const feed = await newPage(browser, throttle);
+    await feed.page.goto(`${floorUrl}feed`);
+    layer.full.push(
+      await feed.page.evaluate(timeFullPass, { script: ADAPTIVE_SCRIPT, config: ADAPTIVE_CONFIG }),
+    );
+    await feed.page.waitForTimeout(300);
+    layer.observer.push(await feed.page.evaluate(timeObserverPass));
+    await feed.context.close();
   }
   for (const [key, label, hasFloor] of FIGURES) {
     const of = (name) => (figures[name] ? median(figures[name][key]) : null);
@@ -346,6 +438,19 @@ for (const throttle of THROTTLES) {
       hasFloor ? median(floor) : null,
     ]);
   }
+  // The layer runs in visited pages, the same code in either build: measured once.
+  rows.push([
+    `adaptive colours, full pass over 3,000 elements, ${throttle}x (ms)`,
+    median(layer.full),
+    null,
+    null,
+  ]);
+  rows.push([
+    `adaptive colours, observer pass for 50 added feed items, ${throttle}x (ms)`,
+    median(layer.observer),
+    null,
+    null,
+  ]);
 }
 
 const bytes = (target) => {

@@ -77,6 +77,8 @@ describe('launching a site from the home page', () => {
     const session = await app.open({
       storage: {
         'CapacitorStorage.listOfThemesNew': listSelecting(visit.themeId),
+        // The site stylesheets alone; adaptive colours have tests of their own.
+        'CapacitorStorage.adaptiveColours': 'false',
         // Short ads, so that they do not stand in front of the page for long.
         'demo.ads': JSON.stringify({ loadMs: 10, showMs: 10, fail: 'none', hang: false }),
       },
@@ -137,6 +139,7 @@ describe('launching a site from the home page', () => {
     const session = await app.open({
       storage: {
         'CapacitorStorage.listOfThemesNew': listSelecting(10),
+        'CapacitorStorage.adaptiveColours': 'false',
         'demo.ads': JSON.stringify({ loadMs: 10, showMs: 10, fail: 'none', hang: false }),
       },
     });

@@ -9,6 +9,7 @@ export class FakeBrowserInstance implements InAppBrowserInstance {
   readonly stopHandlers: (() => void)[] = [];
   readonly exitHandlers: (() => void)[] = [];
   readonly insertions: string[] = [];
+  readonly scripts: string[] = [];
 
   constructor(
     readonly url: string,
@@ -34,6 +35,12 @@ export class FakeBrowserInstance implements InAppBrowserInstance {
 
   insertCSS(code: string): void {
     this.insertions.push(code);
+    this.journal.push('insertCSS');
+  }
+
+  executeScript(code: string): void {
+    this.scripts.push(code);
+    this.journal.push('executeScript');
   }
 
   fireLoadStart(url: string): void {

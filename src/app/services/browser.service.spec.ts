@@ -5,6 +5,7 @@ import { settings } from '../../environments/environment';
 import { IN_APP_BROWSER } from '../platform/in-app-browser/in-app-browser.port';
 import { Theme, ThemeType } from '../themes/theme';
 import { AdService } from './ad.service';
+import { AdaptiveColoursService } from './adaptive-colours/adaptive-colours.service';
 import { BrowserService } from './browser.service';
 import { CssService } from './css.service';
 import { PlainThemeService } from './plain-theme.service';
@@ -336,6 +337,69 @@ describe('BrowserService', () => {
       browser.last.fireExit();
       service.myInAppBrowser(startPage('/demo-sites/games/'), '#E91E63', '');
       expect(browser.opened).toHaveLength(2);
+    });
+  });
+
+  describe('adaptive colours', () => {
+    /** The configuration the page script hands to the layer. */
+    const configOf = (script: string) =>
+      JSON.parse(/;window\.__huevelleAdaptive\((.*)\);$/s.exec(script)?.[1] ?? 'null');
+
+    it.each([
+      { type: 'theme', site: 'tiktok', textOnly: false, css: 'tiktok(Orange)' },
+      { type: 'plain', site: 'facebook', textOnly: false, css: 'plain(Orange,#FF9800)' },
+      { type: 'fontColor', site: 'medium', textOnly: true, css: 'fallback(Orange)' },
+    ])(
+      'runs the layer right after the stylesheet on every load of a "$type" launch',
+      async ({ type, site, textOnly, css }) => {
+        service.openBrowser(site, theme(type));
+        const visit = browser.last;
+        visit.loadPage(service.getLink(site));
+        await vi.waitFor(() => expect(visit.scripts).toHaveLength(1));
+        visit.loadPage(startPage('/demo-sites/medium/article/'));
+        await vi.waitFor(() => expect(visit.scripts).toHaveLength(2));
+
+        expect(browser.journal.filter((entry) => !entry.startsWith('subscribe'))).toEqual([
+          `open ${service.getLink(site)}`,
+          'insertCSS',
+          'executeScript',
+          'insertCSS',
+          'executeScript',
+        ]);
+        expect(visit.insertions).toEqual([css, css]);
+        expect(visit.scripts[1]).toBe(visit.scripts[0]);
+        expect(configOf(visit.scripts[0])).toEqual({
+          dark: '#F57C00',
+          primary: '#FF9800',
+          light: '#FFE0B2',
+          fontColor: '#000000',
+          textOnly,
+          siteCss: css,
+        });
+      },
+    );
+
+    it('carries the stylesheet as data, never as code', async () => {
+      const hostile = theme('theme', 'Pink");alert(1);("');
+      service.openBrowser('twitter', hostile);
+      browser.last.loadPage(service.getLink('twitter'));
+      await vi.waitFor(() => expect(browser.last.scripts).toHaveLength(1));
+      expect(configOf(browser.last.scripts[0]).siteCss).toBe(`twitter(${hostile.name})`);
+    });
+
+    // Gradient squares and portal pages open through `myInAppBrowser` alone, as the portal does here.
+    it('runs nothing with the switch off, nor for pages opened with a stylesheet alone', async () => {
+      TestBed.inject(AdaptiveColoursService).setEnabled(false);
+      service.openBrowser('facebook', theme('theme'));
+      browser.last.loadPage(service.getLink('facebook'));
+      browser.last.fireExit();
+      TestBed.inject(AdaptiveColoursService).setEnabled(true);
+      service.myInAppBrowser('https://games.example/', '#E91E63', '');
+      browser.last.loadPage('https://games.example/');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+
+      expect(browser.opened.map((visit) => visit.insertions.length)).toEqual([1, 1]);
+      expect(browser.opened.map((visit) => visit.scripts.length)).toEqual([0, 0]);
     });
   });
 

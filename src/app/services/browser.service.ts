@@ -13,6 +13,8 @@ import { APP_PRIMARY_COLOR } from '../themes/app-colours';
 import { isThemeType, Theme, ThemeType } from '../themes/theme';
 import { absoluteAddress } from './absolute-address';
 import { AdService } from './ad.service';
+import { AdaptiveColoursService } from './adaptive-colours/adaptive-colours.service';
+import { adaptivePageScript } from './adaptive-colours/adaptive-page-script';
 import { CssService } from './css.service';
 import { PlainThemeService } from './plain-theme.service';
 import { GradientEntry } from './stylesheets/gradient-entry';
@@ -52,6 +54,7 @@ export class BrowserService {
   private readonly analytics = inject(ANALYTICS);
   private readonly diagnostics = inject(DIAGNOSTIC_LOG);
   private readonly toasts = inject(TOAST_PRESENTER);
+  private readonly adaptiveColours = inject(AdaptiveColoursService);
   /** A visit is open (or opening) from its open until its exit. */
   private visitOpen = false;
   private readonly builders: StylesheetBuilders = {
@@ -61,7 +64,8 @@ export class BrowserService {
 
   /**
    * Opens the site's start page restyled with the theme. Without a current theme, or with one whose
-   * values fail the theme checks, nothing opens and a toast says why.
+   * values fail the theme checks, nothing opens and a toast says why. With the adaptive colours
+   * switch on, every page also runs the adaptive colour layer.
    */
   openBrowser(siteKey: string, theme?: Theme): void {
     if (this.visitOpen) {
@@ -73,8 +77,14 @@ export class BrowserService {
       this.diagnostics.log('no browser opened: there is no current theme');
     } else {
       const built = this.stylesheetFor(siteKey, theme);
-      if (built.ok) this.myInAppBrowser(this.getLink(siteKey), theme.primary, built.css);
-      else {
+      if (built.ok) {
+        const script = this.adaptiveColours.enabled()
+          ? adaptivePageScript(theme, built.css)
+          : undefined;
+        // A failed load is reported at the first page load; until then it counts as handled.
+        script?.catch(() => undefined);
+        this.myInAppBrowser(this.getLink(siteKey), theme.primary, built.css, script);
+      } else {
         this.diagnostics.log(`no browser opened: ${built.reason}`);
         this.tell(`This theme cannot be used: ${built.reason}`);
       }
@@ -86,9 +96,14 @@ export class BrowserService {
 
   /**
    * Opens the URL in the in-app browser with the colour on its bars and inserts the stylesheet, the
-   * same text each time, after every page load of the visit.
+   * same text each time, after every page load of the visit, then runs the page script if given.
    */
-  myInAppBrowser(url?: string, toolbarColor?: string, css = ''): void {
+  myInAppBrowser(
+    url?: string,
+    toolbarColor?: string,
+    css = '',
+    pageScript?: Promise<string>,
+  ): void {
     // One browser at a time: a second tap while one is opening or open changes nothing.
     if (this.visitOpen) {
       this.diagnostics.log('no browser opened: one is already open');
@@ -105,7 +120,14 @@ export class BrowserService {
     }
     this.visitOpen = true;
     this.requestAd(() => this.ad.alwaysShowAd());
-    browser.onLoadStop(() => browser.insertCSS(css));
+    browser.onLoadStop(() => {
+      browser.insertCSS(css);
+      pageScript?.then(
+        (code) => browser.executeScript(code),
+        (error: unknown) =>
+          this.diagnostics.log('the adaptive colour layer could not be loaded', error),
+      );
+    });
     browser.onLoadStart((pageUrl) => {
       this.diagnostics.log('loading Start website --------------------', pageUrl);
       this.showAdWhenStringFoundInUrl(pageUrl);

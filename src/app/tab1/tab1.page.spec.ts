@@ -436,7 +436,7 @@ describe('Tab1Page', () => {
       ['"Share" row', 'ion-item:nth-of-type(3)', SHARE],
       [
         '"Privacy Policy" row',
-        'ion-item:nth-of-type(4)',
+        'ion-item:nth-of-type(5)',
         [
           'screen privacy policy',
           'event User Tap User open privacy policy',
@@ -511,7 +511,7 @@ describe('Tab1Page', () => {
         expect(titles.map((title) => title.textContent?.trim())).toEqual(rows);
         if (!required) return;
 
-        await tap(fixture, 'app-more-list ion-item:nth-of-type(5)');
+        await tap(fixture, 'app-more-list ion-item:nth-of-type(6)');
         expect(fakes.ads.privacyOptionsRequests).toBe(1);
       },
     );

@@ -87,3 +87,57 @@ export function contrastRatio(a: Rgba, b: Rgba): number {
   const [high, low] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
   return (high + 0.05) / (low + 0.05);
 }
+
+export const BLACK: Rgba = { r: 0, g: 0, b: 0, a: 1 };
+export const WHITE: Rgba = { r: 255, g: 255, b: 255, a: 1 };
+
+/** CIE lightness L* (0–100) of a colour: even steps of it look like even steps of brightness. */
+export function lightness(colour: Rgba): number {
+  const y = relativeLuminance(colour);
+  return y <= 216 / 24389 ? (y * 24389) / 27 : 116 * Math.cbrt(y) - 16;
+}
+
+/** Distance of two colours in RGB space, alpha ignored. */
+export function distance(a: Rgba, b: Rgba): number {
+  return Math.hypot(a.r - b.r, a.g - b.g, a.b - b.b);
+}
+
+/** The point `t` of the way from `a` to `b` (0 gives `a`, 1 gives `b`), opaque. */
+export function mix(a: Rgba, b: Rgba, t: number): Rgba {
+  return { r: a.r + (b.r - a.r) * t, g: a.g + (b.g - a.g) * t, b: a.b + (b.b - a.b) * t, a: 1 };
+}
+
+/** `top` painted over an opaque `bottom`. */
+export function composite(top: Rgba, bottom: Rgba): Rgba {
+  if (top.a >= 1) return top;
+  return { ...mix(bottom, top, top.a), a: 1 };
+}
+
+/**
+ * How coloured a colour looks: its chroma, the highest channel less the lowest, 0–1. Greys, pale
+ * tints and near-blacks are low; saturated mid colours high.
+ */
+export function colourfulness(colour: Rgba): number {
+  const high = Math.max(colour.r, colour.g, colour.b) / 255;
+  const low = Math.min(colour.r, colour.g, colour.b) / 255;
+  return high - low;
+}
+
+/** The colour as CSS hex text, "#rrggbb" or "#rrggbbaa" when not opaque. */
+export function toHex(colour: Rgba): string {
+  const byte = (value: number) =>
+    Math.round(clamp(value, 0, 255))
+      .toString(16)
+      .padStart(2, '0');
+  const alpha = colour.a >= 1 ? '' : byte(colour.a * 255);
+  return `#${byte(colour.r)}${byte(colour.g)}${byte(colour.b)}${alpha}`;
+}
+
+/** A number that names the colour after rounding to whole channels: equal keys, equal colours. */
+export function colourKey(colour: Rgba): number {
+  const round = (value: number) => Math.round(clamp(value, 0, 255));
+  return (
+    ((round(colour.r) * 256 + round(colour.g)) * 256 + round(colour.b)) * 256 +
+    round(colour.a * 255)
+  );
+}

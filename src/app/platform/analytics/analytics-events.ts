@@ -8,6 +8,7 @@ export const ANALYTICS_EVENTS = [
   'Browser Closed',
   'User Tap',
   'Open More App',
+  'Adaptive Colours',
 ] as const;
 
 export type AnalyticsEventName = (typeof ANALYTICS_EVENTS)[number];

@@ -13,6 +13,7 @@ describe('event names on the device', () => {
     'Browser Closed': 'browser_closed',
     'User Tap': 'user_tap',
     'Open More App': 'open_more_app',
+    'Adaptive Colours': 'adaptive_colours',
   };
 
   it('has a row for every event the app logs', () => {

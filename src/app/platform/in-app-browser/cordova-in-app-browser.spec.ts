@@ -17,6 +17,11 @@ class PluginRef {
     this.codes.push(code);
   }
 
+  executeScript({ code }: { code: string }): void {
+    if (this.insertFails) throw new Error('injectScriptCode failed');
+    this.codes.push(`script ${code}`);
+  }
+
   fire(type: string, url = ''): void {
     this.listeners.get(type)?.forEach((listener) => listener({ url }));
   }
@@ -63,6 +68,20 @@ describe('CordovaInAppBrowser', () => {
 
     expect(ref.codes).toEqual(['#header{background:#FF9800 !important}']);
     expect(log.text).toEqual(['inserting the stylesheet failed']);
+  });
+
+  it('runs page scripts through the plugin, skipping the empty text and logging a failure', () => {
+    const { log } = useFakePlatform();
+    const visit = create().open('https://m.facebook.com', '_blank', '');
+
+    visit.insertCSS('body{}');
+    visit.executeScript('window.ran = 1');
+    visit.executeScript('');
+    ref.insertFails = true;
+    expect(() => visit.executeScript('window.ran = 2')).not.toThrow();
+
+    expect(ref.codes).toEqual(['body{}', 'script window.ran = 1']);
+    expect(log.text).toEqual(['running the page script failed']);
   });
 
   it('says the plugin is missing rather than failing on an undefined global', () => {

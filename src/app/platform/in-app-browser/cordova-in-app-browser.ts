@@ -7,6 +7,7 @@ interface CordovaBrowserRef {
   addEventListener(type: 'loadstart', listener: (event: { url: string }) => void): void;
   addEventListener(type: 'loadstop' | 'exit', listener: () => void): void;
   insertCSS(details: { code: string }, callback?: () => void): void;
+  executeScript(details: { code: string }, callback?: (result: unknown[]) => void): void;
 }
 
 interface CordovaGlobal {
@@ -33,6 +34,14 @@ export class CordovaInAppBrowser implements InAppBrowser {
           ref.insertCSS({ code });
         } catch (error) {
           diagnostics.log('inserting the stylesheet failed', error);
+        }
+      },
+      executeScript(code: string): void {
+        if (code === '') return;
+        try {
+          ref.executeScript({ code });
+        } catch (error) {
+          diagnostics.log('running the page script failed', error);
         }
       },
     };

@@ -10,6 +10,8 @@ export interface InAppBrowserInstance {
   onExit(handler: () => void): void;
   /** Adds the CSS text to the page now shown. Never throws; a page that refuses it is only logged. */
   insertCSS(code: string): void;
+  /** Runs the script text in the page now shown. Never throws; a page that refuses it is only logged. */
+  executeScript(code: string): void;
 }
 
 /**

@@ -158,6 +158,10 @@ describe('WebInAppBrowser', () => {
     expect(lines.at(-1)).toBe(
       '[browser] insertCSS not possible: https://elsewhere.example/ is a page of another origin',
     );
+    expect(() => visit.executeScript('document.body.remove()')).not.toThrow();
+    expect(lines.at(-1)).toBe(
+      '[browser] executeScript not possible: https://elsewhere.example/ is a page of another origin',
+    );
   });
 
   it('removes the overlay and ends the visit once on Close', async () => {

@@ -58,12 +58,16 @@ const OVERLAY_CSS = `
 @keyframes iab-spin { to { transform: rotate(360deg); } }
 `;
 
+/** A frame's window, whose own `eval` runs code in that page's global scope. */
+type ScriptWindow = Window & { eval(code: string): unknown };
+
 /** A visit in the system browser: the app hears nothing more of it. */
 const SYSTEM_BROWSER_VISIT: InAppBrowserInstance = {
   onLoadStart: () => undefined,
   onLoadStop: () => undefined,
   onExit: () => undefined,
   insertCSS: () => undefined,
+  executeScript: () => undefined,
 };
 
 /** What the phone's browser view shows for the options it is given. */
@@ -204,6 +208,24 @@ class OverlayVisit implements InAppBrowserInstance {
       console.log(`[browser] insertCSS ${code.length} chars`);
     } catch (error) {
       console.log('[browser] insertCSS failed', error);
+    }
+  }
+
+  /** Runs the script in the frame's own window, as the device browser runs it in its page. */
+  executeScript(code: string): void {
+    if (this.closed) return;
+    const page = this.frameDocument() ? (this.frame.contentWindow as ScriptWindow | null) : null;
+    if (!page) {
+      console.log(
+        `[browser] executeScript not possible: ${this.lastUrl} is a page of another origin`,
+      );
+      return;
+    }
+    try {
+      page.eval(code);
+      console.log(`[browser] executeScript ${code.length} chars`);
+    } catch (error) {
+      console.log('[browser] executeScript failed', error);
     }
   }
 

@@ -3,9 +3,11 @@ import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import {
   arrowForward,
   colorPalette,
+  contrast,
   documentText,
   folderOpen,
   save,
@@ -15,6 +17,7 @@ import { AppIconComponent } from '../../icons/app-icon.component';
 import { registerIcons } from '../../icons/icon-markup';
 import { settings } from '../../../environments/environment';
 import { AdConsentService } from '../../services/ad-consent.service';
+import { AdaptiveColoursService } from '../../services/adaptive-colours/adaptive-colours.service';
 import { ThemeActionsService } from '../../services/theme-actions.service';
 import { OutboundLinksService } from '../outbound-links.service';
 
@@ -22,6 +25,7 @@ import { OutboundLinksService } from '../outbound-links.service';
 registerIcons({
   'arrow-forward': arrowForward,
   'color-palette': colorPalette,
+  contrast,
   'document-text': documentText,
   'folder-open': folderOpen,
   save,
@@ -29,15 +33,15 @@ registerIcons({
 });
 
 /**
- * The rows of the home page's "More" card: the maker's other app, rating, sharing, the privacy
- * policy, "Privacy choices" where the ads' consent platform requires a way back to them, then
- * adding a shared theme and backing up and restoring the user's themes.
+ * The rows of the home page's "More" card: the maker's other app, rating, sharing, the adaptive
+ * colours switch, the privacy policy, "Privacy choices" where the ads' consent platform requires a
+ * way back to them, then adding a shared theme and backing up and restoring the user's themes.
  */
 @Component({
   selector: 'app-more-list',
   templateUrl: './more-list.component.html',
   styleUrl: './more-list.component.scss',
-  imports: [IonList, IonItem, IonAvatar, IonLabel, AppIconComponent],
+  imports: [IonList, IonItem, IonAvatar, IonLabel, IonToggle, AppIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MoreListComponent {
@@ -45,6 +49,11 @@ export class MoreListComponent {
   protected readonly themeActions = inject(ThemeActionsService);
   protected readonly consent = inject(AdConsentService);
   protected readonly otherApp = settings.otherApp;
+  protected readonly adaptiveColours = inject(AdaptiveColoursService);
+
+  protected switchAdaptiveColours(event: Event): void {
+    this.adaptiveColours.setEnabled((event as CustomEvent<{ checked: boolean }>).detail.checked);
+  }
 
   protected openPrivacyChoices(): void {
     void this.consent.showPrivacyOptions();

@@ -1,0 +1,24 @@
+import { Theme } from '../../themes/theme';
+
+/** The global the page script installs; calling it again on the same page reuses the running layer. */
+const ENTRY_POINT = '__huevelleAdaptive';
+
+/**
+ * The script run in every page of a visit after the site stylesheet: the adaptive colour layer and a
+ * call that starts it with the theme's colours and that stylesheet, whose colours it leaves alone.
+ * A text-colour theme re-colours text only. The values travel as JSON, so no stored text can become
+ * code; the layer reads them as colours and drops any that are not. The layer's code is fetched on
+ * the first launch that needs it, not with the home page.
+ */
+export async function adaptivePageScript(theme: Theme, siteCss: string): Promise<string> {
+  const { ADAPTIVE_SCRIPT } = await import('./adaptive-script.generated');
+  const config = {
+    dark: theme.dark,
+    primary: theme.primary,
+    light: theme.light,
+    fontColor: theme.fontColor,
+    textOnly: theme.type === 'fontColor',
+    siteCss,
+  };
+  return `${ADAPTIVE_SCRIPT}\n;window.${ENTRY_POINT}(${JSON.stringify(config)});`;
+}

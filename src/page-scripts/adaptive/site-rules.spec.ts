@@ -1,0 +1,56 @@
+import { readSiteRules, splitSelectors } from './site-rules';
+
+describe('readSiteRules', () => {
+  const css =
+    '#header,._52z5{background:#FF9800 !important}' +
+    '.fcl{color:black !important}' +
+    '._129-{border-top:1px solid #FF9800 !important}' +
+    '.touch ._56bu::before,.btn{background-color:#F57C00 !important}' +
+    ':root{--dark:#F57C00;--light:#FFE0B2}' +
+    '#login_top_banner{display:none}' +
+    'body{font-family:serif !important}' +
+    '@media (min-width: 1px){.media-card{color:var(--dark) !important}}' +
+    '*{color:black}';
+
+  it('names, for each colour property, the elements the stylesheet colours', () => {
+    const rules = readSiteRules(css, document);
+    expect(rules.selectors).toEqual({
+      background: '#header,._52z5,.btn',
+      color: '.fcl,.media-card',
+      border: '._129-',
+      fill: '',
+    });
+  });
+
+  it('takes a rule for every element as a text colour that no element inherits', () => {
+    expect(readSiteRules(css, document)).toMatchObject({
+      universal: true,
+      universalColour: { r: 0, g: 0, b: 0, a: 1 },
+    });
+    expect(readSiteRules('*{color:var(--fontcolor) !important}', document)).toMatchObject({
+      universal: true,
+      universalColour: null,
+    });
+    expect(readSiteRules('', document)).toMatchObject({ universal: false, universalColour: null });
+  });
+
+  it('reads nothing from text that is not CSS, and the empty stylesheet', () => {
+    expect(readSiteRules('</style><script>alert(1)</script>', document).selectors).toEqual({
+      background: '',
+      color: '',
+      border: '',
+      fill: '',
+    });
+  });
+});
+
+describe('splitSelectors', () => {
+  it.each([
+    ['a, b ,c', ['a', 'b', 'c']],
+    [':is(a, b) > c, d', [':is(a, b) > c', 'd']],
+    ['[title="x,y"], e', ['[title="x,y"]', 'e']],
+    ['', []],
+  ])('%j', (list, parts) => {
+    expect(splitSelectors(list)).toEqual(parts);
+  });
+});

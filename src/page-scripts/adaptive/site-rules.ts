@@ -1,0 +1,124 @@
+import { parseColour, Rgba } from './colour';
+
+/** The colour properties the layer sets, grouped as it sets them. */
+export type Property = 'color' | 'background' | 'border' | 'fill';
+
+const LONGHANDS: Record<Property, readonly string[]> = {
+  color: ['color'],
+  background: ['background-color', 'background-image'],
+  border: ['border-top-color', 'border-right-color', 'border-bottom-color', 'border-left-color'],
+  fill: ['fill', 'stroke'],
+};
+
+/**
+ * What the site stylesheet inserted with the page already colours: for each property, one selector
+ * list of the elements its rules name, and the text colour its rules for every element (`*`) give.
+ * The layer leaves those properties of those elements alone.
+ */
+export interface SiteRules {
+  selectors: Record<Property, string>;
+  /**
+   * Whether a `*` rule sets `color`, and its colour when that is a plain colour. Such a rule gives
+   * every element a colour of its own, so then no element inherits its parent's.
+   */
+  universal: boolean;
+  universalColour: Rgba | null;
+}
+
+/** Splits a selector list at its top-level commas. */
+export function splitSelectors(list: string): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let quote = '';
+  let start = 0;
+  for (let index = 0; index < list.length; index++) {
+    const char = list[index];
+    if (quote) {
+      if (char === '\\') index++;
+      else if (char === quote) quote = '';
+    } else if (char === '"' || char === "'") quote = char;
+    else if (char === '(' || char === '[') depth++;
+    else if (char === ')' || char === ']') depth--;
+    else if (char === ',' && depth === 0) {
+      parts.push(list.slice(start, index).trim());
+      start = index + 1;
+    }
+  }
+  parts.push(list.slice(start).trim());
+  return parts.filter(Boolean);
+}
+
+/** Style rules of a sheet, also those inside @media and other grouping rules. */
+function styleRules(rules: CSSRuleList, into: CSSStyleRule[] = []): CSSStyleRule[] {
+  for (const rule of Array.from(rules)) {
+    if ('selectorText' in rule) into.push(rule as CSSStyleRule);
+    else if ('cssRules' in rule) styleRules((rule as CSSGroupingRule).cssRules, into);
+  }
+  return into;
+}
+
+/** Parses CSS text with the page's own parser, without applying it to the page. */
+function parseSheet(css: string, doc: Document): CSSRuleList {
+  try {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(css);
+    return sheet.cssRules;
+  } catch {
+    // Browsers without constructable sheets parse it in a document of its own.
+    const scratch = doc.implementation.createHTMLDocument('');
+    const style = scratch.createElement('style');
+    style.textContent = css;
+    scratch.head.append(style);
+    return (style.sheet as CSSStyleSheet).cssRules;
+  }
+}
+
+/** Whether the document accepts the selector list (it may hold syntax the parser kept but queries refuse). */
+function queryable(selector: string, doc: Document): boolean {
+  try {
+    doc.createDocumentFragment().querySelector(selector);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Reads the site stylesheet: which properties of which elements it colours. */
+export function readSiteRules(css: string, doc: Document): SiteRules {
+  const lists: Record<Property, string[]> = { color: [], background: [], border: [], fill: [] };
+  let universal = false;
+  let universalColour: Rgba | null = null;
+  for (const rule of styleRules(parseSheet(css, doc))) {
+    const set = (Object.keys(LONGHANDS) as Property[]).filter((property) =>
+      LONGHANDS[property].some((name) => rule.style.getPropertyValue(name) !== ''),
+    );
+    if (!set.length) continue;
+    for (const selector of splitSelectors(rule.selectorText)) {
+      // A rule for a pseudo-element colours that, not the element.
+      if (
+        /::?(before|after|first-line|first-letter|placeholder|marker|selection)/i.test(selector)
+      ) {
+        continue;
+      }
+      if (selector === '*') {
+        if (set.includes('color')) {
+          universal = true;
+          universalColour = parseColour(rule.style.getPropertyValue('color')) ?? universalColour;
+        }
+        continue;
+      }
+      if (!queryable(selector, doc)) continue;
+      for (const property of set) lists[property].push(selector);
+    }
+  }
+  return {
+    selectors: {
+      color: lists.color.join(','),
+      background: lists.background.join(','),
+      border: lists.border.join(','),
+      fill: lists.fill.join(','),
+    },
+    universal,
+    universalColour,
+  };
+}
