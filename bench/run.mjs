@@ -17,7 +17,7 @@ const ROOT = resolve('www');
  * The previous build: the last commit whose home page was drawn with Ionic's components before the
  * first screen. `--baseline=REF` measures another commit instead; `--no-baseline` skips it.
  */
-const DEFAULT_BASELINE = '30b2b08';
+const DEFAULT_BASELINE = 'ceeb642';
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
