@@ -162,6 +162,8 @@ describe('fault runs', () => {
       },
     });
     await expectWorkingHome(session, '#F57C00');
+    // The home page can be working before the presses stop; a press during a visit would end it.
+    await session.page.waitForFunction(() => performance.now() > 2200);
     expect(await launchFacebookHeader(session)).toBe(ORANGE_RGB);
   });
 
