@@ -13,12 +13,22 @@ const NO_ADS = { 'demo.ads': JSON.stringify({ loadMs: 0, showMs: 1, fail: 'both'
 // stays audited) is what tells the user about poor contrast.
 const PREVIEW_MOCK = 'app-theme-preview .mock';
 
-/** The home page ready: theme list loaded and the theme squares drawn. */
+/** The home page ready: theme list loaded, the theme squares and the "More" rows drawn. */
 async function homeReady(session: AppSession): Promise<void> {
   const { page } = session;
   await page.waitForURL('**/tabs/tab1');
   await expect.poll(() => storedThemes(page).then((list) => list.length)).toBeGreaterThan(0);
   await expect.poll(() => page.locator('[data-theme-id]').count()).toBeGreaterThan(0);
+  // The "More" rows are Ionic's items, drawn once Ionic's runtime has started: audited when drawn.
+  await expect
+    .poll(() =>
+      page
+        .locator('[data-card="more"] ion-item')
+        .evaluateAll(
+          (items) => items.length > 0 && items.every((item) => item.matches('.hydrated')),
+        ),
+    )
+    .toBe(true);
 }
 
 const dialogNames = (page: Page) =>
@@ -50,10 +60,10 @@ describe('accessibility', () => {
       await homeReady(session);
       expect(await blockingViolations(page)).toEqual([]);
       // The portal banners stand in for the theme cards.
-      await page.locator('ion-segment-button[value="games"]').click();
+      await page.locator('app-site-rail [data-value="games"]').click();
       await page.locator('[data-card="games"] img').first().waitFor();
       expect(await blockingViolations(page)).toEqual([]);
-      await page.locator('ion-segment-button[value="facebook"]').click();
+      await page.locator('app-site-rail [data-value="facebook"]').click();
 
       await openDesigner(session);
       expect(await blockingViolations(page, { exclude: [PREVIEW_MOCK] })).toEqual([]);

@@ -198,7 +198,7 @@ describe('adaptive colours in a visit', () => {
     await session.waitForLine('[analytics] event Adaptive Colours off');
     await expect.poll(() => storedPreference(page, 'adaptiveColours')).toBe('false');
 
-    await page.locator('ion-segment-button[value="twitter"]').click();
+    await page.locator('app-site-rail [data-value="twitter"]').click();
     const launchedAt = session.lines.length;
     await page.locator('.button-style').click();
     await session.waitForLine(/^\[browser\] insertCSS \d+ chars$/, { after: launchedAt });

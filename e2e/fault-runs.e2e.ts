@@ -19,7 +19,7 @@ function megabyteList(): object[] {
 async function expectWorkingHome(session: AppSession, colour: string): Promise<void> {
   const { page } = session;
   await page.locator('#app-splash').waitFor({ state: 'detached', timeout: 15_000 });
-  await page.locator('ion-card[data-card="myThemes"] [data-theme-id]').first().waitFor();
+  await page.locator('[data-card="myThemes"] [data-theme-id]').first().waitFor();
   await expect
     .poll(() =>
       page
@@ -84,7 +84,7 @@ describe('fault runs', () => {
     await expectWorkingHome(session, '#C2185B');
     await session.page.locator('[data-card="myThemes"] [data-theme-id="50"]').click();
     await expect
-      .poll(() => session.page.locator('[data-theme-id="50"] ion-icon').getAttribute('name'))
+      .poll(() => session.page.locator('[data-theme-id="50"] .cell-icon').getAttribute('data-icon'))
       .toBe('checkbox');
     expect(await launchFacebookHeader(session)).toBe('rgb(244, 67, 54)');
     // Nothing was written over what the user had.
@@ -141,6 +141,8 @@ describe('fault runs', () => {
       },
     });
     await expectWorkingHome(session, '#F57C00');
+    // The home page can be working before the presses stop; a press during a visit would end it.
+    await session.page.waitForFunction(() => performance.now() > 2200);
     expect(await launchFacebookHeader(session)).toBe(ORANGE_RGB);
   });
 
@@ -157,7 +159,7 @@ describe('fault runs', () => {
     await closeAnyAd(session);
     // The list is not read yet: no squares, but the designer opens and saves.
     expect(await page.locator('[data-theme-id]').count()).toBe(0);
-    await page.locator('ion-button', { hasText: 'Create New Theme' }).click();
+    await page.locator('button.create-theme').click();
     await page.locator('app-add-new-style ion-input input').fill('Early bird');
     await page.locator('app-add-new-style ion-button.save').click();
     await page.locator('app-add-new-style').waitFor({ state: 'detached' });

@@ -38,7 +38,7 @@ function storeContents(page: Page): Promise<Record<string, string>> {
 }
 
 const square = (page: Page, id: number | string) =>
-  page.locator(`ion-card[data-card="myThemes"] [data-theme-id="${id}"]`);
+  page.locator(`[data-card="myThemes"] [data-theme-id="${id}"]`);
 const launchColour = (page: Page) =>
   page
     .locator('.button-style')
@@ -57,7 +57,7 @@ async function selectTheme(session: AppSession, id: number | string): Promise<vo
   await adGone(session);
   await square(session.page, id).click();
   await expect
-    .poll(() => square(session.page, id).locator('ion-icon').getAttribute('name'))
+    .poll(() => square(session.page, id).locator('.cell-icon').getAttribute('data-icon'))
     .toBe('checkbox');
 }
 
@@ -360,7 +360,9 @@ describe('hostile runs', () => {
       const session = await openOver(raw);
       const { page } = session;
       await expect.poll(() => launchColour(page)).toBe('#0000aa');
-      expect(await page.locator('ion-icon[name="checkbox"]').count()).toBe(1);
+      expect(await page.locator('[data-theme-id] .cell-icon[data-icon="checkbox"]').count()).toBe(
+        1,
+      );
       const mine = page.locator('[data-card="myThemes"] [data-theme-id]');
       await expect.poll(() => mine.count()).toBe(23);
       // The last three squares are Dup A, Dup B and No id, each with an id of its own.
@@ -375,7 +377,9 @@ describe('hostile runs', () => {
         const before = await page.locator('ion-toast').count();
         await selectTheme(session, id);
         await expect.poll(() => launchColour(page)).toBe(colour);
-        expect(await page.locator('ion-icon[name="checkbox"]').count()).toBe(1);
+        expect(await page.locator('[data-theme-id] .cell-icon[data-icon="checkbox"]').count()).toBe(
+          1,
+        );
         expect(await page.locator('ion-toast').count()).toBeLessThanOrEqual(before + 1);
       }
       expect(await launchFacebook(session)).toBeGreaterThan(0);
@@ -449,7 +453,7 @@ describe('hostile runs', () => {
 async function addTheme(session: AppSession, name: string): Promise<void> {
   const { page } = session;
   await adGone(session);
-  await page.locator('ion-button', { hasText: 'Create New Theme' }).click();
+  await page.locator('button.create-theme').click();
   await page.locator('app-add-new-style ion-input input').fill(name);
   await page.locator('app-add-new-style ion-button.save').click();
   await page.locator('app-add-new-style').waitFor({ state: 'detached' });

@@ -186,7 +186,7 @@ describe("the user's own themes", () => {
       (await storedThemes(page)).filter((theme) => theme.selected).map((theme) => theme.id),
     ).toEqual([30]);
     expect(await square(page, 2).count()).toBe(0);
-    expect(await square(page, 30).locator('ion-icon').first().getAttribute('name')).toBe(
+    expect(await square(page, 30).locator('.cell-icon').first().getAttribute('data-icon')).toBe(
       'checkbox',
     );
     await expect

@@ -454,7 +454,7 @@ export async function launchVisit(
   try {
     await app.goto(`${baseUrl}/`);
     await app.waitForURL('**/tabs/tab1');
-    await app.locator(`ion-segment-button[value="${options.site}"]`).click();
+    await app.locator(`app-site-rail [data-value="${options.site}"]`).click();
     const launchedAt = lines.length;
     await app.locator('.button-style').click();
     const opened = await lineAfter(launchedAt, (line) => line.startsWith('[browser] open '));

@@ -11,7 +11,7 @@ export async function openDesigner(session: AppSession): Promise<void> {
   await page.waitForURL('**/tabs/tab1');
   await expect.poll(() => storedThemes(page).then((list) => list.length)).toBeGreaterThan(0);
   const screens = session.lines.length;
-  await page.locator('ion-button', { hasText: 'Create New Theme' }).click();
+  await page.locator('button.create-theme').click();
   await designer(page).locator('ion-input input').waitFor();
   await session.waitForLine('[analytics] screen Create New Theme Page', { after: screens });
 }
