@@ -11,6 +11,7 @@ module.exports = tseslint.config(
       'ios/',
       '.angular/',
       'node_modules/',
+      '.bench/',
       'src/app/services/adaptive-colours/adaptive-script.generated.ts',
     ],
   },

@@ -1,8 +1,9 @@
 // `npm run bench`: builds the web app, serves it on 127.0.0.1 and measures it in headless Chromium
-// under CPU throttling, beside a static page with the same first-screen markup (the floor).
-// Prints one table of medians. Numbers vary between machines; compare figures of one run.
+// under CPU throttling, beside the build of an earlier commit (the previous build) and a static page
+// with the same first-screen markup (the floor). Prints one table of medians. Numbers vary between
+// machines; compare figures of one run.
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -12,6 +13,11 @@ import { serveStatic } from '../scripts/static-server.mjs';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLES = [4, 6];
 const ROOT = resolve('www');
+/**
+ * The previous build: the last commit whose home page was drawn with Ionic's components before the
+ * first screen. `--baseline=REF` measures another commit instead; `--no-baseline` skips it.
+ */
+const DEFAULT_BASELINE = 'ceeb642';
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -43,7 +49,8 @@ function largeThemeList() {
 /**
  * In the page: the home page is ready when the rail and all cards are there, every theme card on the
  * first screen has its squares, every icon on the first screen is drawn, and the launch button wears
- * the theme's colour.
+ * the theme's colour. Written for both markups: plain HTML with inline SVG icons, and the previous
+ * build's Ionic components (segment buttons, cards, `ion-icon` drawing into its shadow root).
  */
 function homeReady() {
   const onScreen = (element) => {
@@ -52,21 +59,69 @@ function homeReady() {
   };
   const button = document.querySelector('.button-style');
   if (!button?.style.getPropertyValue('--background')) return false;
-  if (document.querySelectorAll('ion-segment-button').length < 15) return false;
-  if (document.querySelectorAll('ion-card[data-card]').length < 6) return false;
+  const railButtons = document.querySelectorAll('app-site-rail [role="radio"], ion-segment-button');
+  if (railButtons.length < 15) return false;
+  if (document.querySelectorAll('[data-card]').length < 6) return false;
   for (const card of document.querySelectorAll(
     '[data-card="textColor"], [data-card="myThemes"], [data-card="plain"]',
   )) {
     if (onScreen(card) && !card.querySelector('[data-theme-id]')) return false;
   }
-  const icons = [...document.querySelectorAll('ion-icon')].filter(onScreen);
-  if (icons.length === 0 || !icons.every((icon) => icon.shadowRoot?.querySelector('svg')))
-    return false;
+  // An icon is drawn when it holds its SVG; one drawn from the sprite also needs its symbol there.
+  const drawn = (icon) => {
+    const root = icon.shadowRoot ?? icon;
+    const svg = root instanceof SVGSVGElement ? root : root.querySelector('svg');
+    const use = svg?.querySelector('use');
+    return Boolean(svg) && (!use || document.querySelector(use.getAttribute('href')) !== null);
+  };
+  const icons = [...document.querySelectorAll('app-icon, ion-icon, svg.ionicon')].filter(onScreen);
+  if (icons.length === 0 || !icons.every(drawn)) return false;
   return performance.now();
+}
+
+/**
+ * In the page, from before its first script: checks `isReady` at every frame and notes the first
+ * time it holds, with the JS and CSS files requested by then. Watching from the start, rather than
+ * from the end of the navigation, keeps the page's load event (its images) out of the figure.
+ */
+function watchReady(isReady) {
+  if (window !== window.top) return;
+  const check = () => {
+    const at = isReady();
+    if (at === false) {
+      requestAnimationFrame(check);
+      return;
+    }
+    const files = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= at)
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => /\.(js|css)$/.test(path));
+    window.__benchReady = { at, files, html: window.__benchSnapshot ? snapshot() : null };
+  };
+  // The page as drawn at this moment, shadow roots included, without its scripts: the floor.
+  const snapshot = () => {
+    const roots = [];
+    const walk = (node) => {
+      for (const element of node.querySelectorAll('*')) {
+        if (element.shadowRoot) {
+          roots.push(element.shadowRoot);
+          walk(element.shadowRoot);
+        }
+      }
+    };
+    walk(document);
+    document
+      .querySelectorAll('script, link[rel=modulepreload]')
+      .forEach((element) => element.remove());
+    return '<!doctype html>' + document.documentElement.getHTML({ shadowRoots: roots });
+  };
+  requestAnimationFrame(check);
 }
 
 async function newPage(browser, throttle, storage = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript({ content: `(${watchReady})(${homeReady});` });
   await context.addInitScript((values) => {
     if (window !== window.top || sessionStorage.getItem('__bench')) return;
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
@@ -80,19 +135,20 @@ async function newPage(browser, throttle, storage = {}) {
   return { context, page, cdp };
 }
 
+/** Waits for the page to be ready; when it was, and the JS and CSS it had asked for by then. */
+async function readyOf(page) {
+  const ready = await page.waitForFunction(() => window.__benchReady, null, {
+    polling: 100,
+    timeout: 60_000,
+  });
+  return ready.jsonValue();
+}
+
 /** Cold start of the app: navigation start to the home page ready; also the JS and CSS fetched by then. */
 async function coldStart(browser, url, throttle, storage) {
   const { context, page, cdp } = await newPage(browser, throttle, storage);
-  const fetched = [];
-  page.on('response', (response) => {
-    const type = response.request().resourceType();
-    if (type === 'script' || type === 'stylesheet') fetched.push(new URL(response.url()).pathname);
-  });
-  await page.goto(url);
-  const readyAt = await (
-    await page.waitForFunction(homeReady, null, { polling: 'raf', timeout: 60_000 })
-  ).jsonValue();
-  const files = [...fetched];
+  await page.goto(url, { waitUntil: 'commit' });
+  const { at: readyAt, files } = await readyOf(page);
   await page.waitForTimeout(500);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -122,10 +178,12 @@ function timeThemeTap(id) {
 function timeRailChange(value) {
   return new Promise((done) => {
     const start = performance.now();
-    document.querySelector(`ion-segment-button[value="${value}"]`).click();
+    document
+      .querySelector(`app-site-rail [data-value="${value}"], ion-segment-button[value="${value}"]`)
+      .click();
     const check = () => {
-      const gradient = document.querySelector('ion-card[data-card="gradient"]');
-      const games = document.querySelector('ion-card[data-card="games"]');
+      const gradient = document.querySelector('[data-card="gradient"]');
+      const games = document.querySelector('[data-card="games"]');
       const shown =
         value === 'games' ? games && games.getBoundingClientRect().height > 0 : !gradient;
       if (shown) done(performance.now() - start);
@@ -244,25 +302,13 @@ function timeObserverPass() {
   });
 }
 
-/** The home page as static HTML: the rendered first screen, shadow roots included, no scripts. */
+/** The home page as static HTML: the first screen as drawn when it was ready, no scripts. */
 async function snapshotFloor(browser, url) {
-  const { context, page } = await coldStart(browser, url, 1, {});
-  const html = await page.evaluate(() => {
-    const roots = [];
-    const walk = (node) => {
-      for (const element of node.querySelectorAll('*')) {
-        if (element.shadowRoot) {
-          roots.push(element.shadowRoot);
-          walk(element.shadowRoot);
-        }
-      }
-    };
-    walk(document);
-    document
-      .querySelectorAll('script, link[rel=modulepreload]')
-      .forEach((element) => element.remove());
-    return '<!doctype html>' + document.documentElement.getHTML({ shadowRoots: roots });
-  });
+  const { context, page } = await newPage(browser, 1);
+  await context.addInitScript(() => (window.__benchSnapshot = true));
+  await page.goto(url, { waitUntil: 'commit' });
+  const { html } = await readyOf(page);
+  await page.waitForTimeout(500);
   const seeded = await page.evaluate(() =>
     localStorage.getItem('CapacitorStorage.listOfThemesNew'),
   );
@@ -270,11 +316,32 @@ async function snapshotFloor(browser, url) {
   return { html, catalogue: JSON.parse(seeded ?? '[]') };
 }
 
+/** Builds a commit's web app (demo settings) once into .bench/COMMIT/www, beside this checkout. */
+function buildBaseline(ref) {
+  const commit = execFileSync('git', ['rev-parse', '--verify', `${ref}^{commit}`], {
+    encoding: 'utf8',
+  }).trim();
+  const folder = resolve('.bench', commit);
+  const root = resolve(folder, 'www');
+  if (existsSync(resolve(root, 'index.html'))) return { commit, root };
+  console.error(`[bench] building the previous build, ${commit.slice(0, 10)}`);
+  rmSync(folder, { recursive: true, force: true });
+  mkdirSync(folder, { recursive: true });
+  execFileSync('sh', ['-c', `git archive ${commit} | tar -x -C "${folder}"`], { stdio: 'inherit' });
+  symlinkSync(resolve('node_modules'), resolve(folder, 'node_modules'), 'dir');
+  execFileSync('npm', ['run', 'build'], { cwd: folder, stdio: 'inherit' });
+  return { commit, root };
+}
+
+const baselineArgument = process.argv.find((argument) => argument.startsWith('--baseline='));
+const baselineRef = baselineArgument?.slice('--baseline='.length) ?? DEFAULT_BASELINE;
+const baseline = process.argv.includes('--no-baseline') ? null : buildBaseline(baselineRef);
 if (!process.argv.includes('--no-build'))
   execFileSync('npm', ['run', 'build'], { stdio: 'inherit' });
 const floorHtml = { current: '' };
 const ADAPTIVE_SCRIPT = adaptiveScript();
 const { url, server } = await serveStatic(ROOT);
+const previous = baseline ? await serveStatic(baseline.root) : null;
 const { createServer } = await import('node:http');
 // 272 cards of 11 elements, with the page's own, about 3,000 elements.
 const FEED_PAGE = feedPage(272);
@@ -294,117 +361,140 @@ const bigList = {
   'CapacitorStorage.listOfThemesNew': JSON.stringify([...catalogue, ...largeThemeList()]),
 };
 
+/** The app of one build: its address and folder, and its figures of every run. */
+const targets = [
+  { name: 'app', url, root: ROOT },
+  ...(previous ? [{ name: 'previous', url: previous.url, root: baseline.root }] : []),
+].map((target) => ({ ...target, files: [], heaps: [] }));
+
+/** One cold start of a build with its taps, rail change and launch, then the same with 1,000 themes. */
+async function measure(target, throttle, figures) {
+  step(`${target.name} cold start`);
+  const app = await coldStart(browser, target.url, throttle, {});
+  target.files = app.files;
+  if (throttle === THROTTLES[0]) target.heaps.push(app.heap);
+  figures.start.push(app.readyAt);
+  await app.page.waitForTimeout(3500); // past the splash release and the delayed recolouring
+  figures.tap.push(await app.page.evaluate(timeThemeTap, 10));
+  await app.page.waitForTimeout(1200);
+  figures.rail.push(await app.page.evaluate(timeRailChange, 'tiktok'));
+  await app.page.waitForTimeout(600);
+  await app.page.evaluate(() => localStorage.setItem('demo.ads', JSON.stringify({ fail: 'both' })));
+  figures.insert.push(await app.page.evaluate(timeInsertion));
+  await app.context.close();
+
+  step(`${target.name} cold start, 1,000 themes`);
+  const big = await coldStart(browser, target.url, throttle, bigList);
+  figures.bigStart.push(big.readyAt);
+  await big.page.waitForTimeout(3500);
+  figures.bigTap.push(await big.page.evaluate(timeThemeTap, 1700000000000));
+  await big.page.waitForTimeout(1200);
+  figures.bigRail.push(await big.page.evaluate(timeRailChange, 'tiktok'));
+  await big.context.close();
+}
+
+const FIGURES = [
+  ['start', 'cold start to home ready', true],
+  ['bigStart', '  same, 1,000 user themes', false],
+  ['tap', 'theme tap to toast + recolour', false],
+  ['bigTap', '  same, 1,000 user themes', false],
+  ['rail', 'rail change to cards shown', false],
+  ['bigRail', '  same, 1,000 user themes', false],
+  ['insert', 'loadstop to stylesheet inserted', false],
+];
+
 const rows = [];
 const step = (name) => process.env.BENCH_DEBUG && console.error(`[bench] ${name}`);
-let firstScreenFiles = [];
-let heaps = [];
 for (const throttle of THROTTLES) {
-  const figures = {
-    start: [],
-    floor: [],
-    tap: [],
-    rail: [],
-    bigStart: [],
-    bigTap: [],
-    bigRail: [],
-    insert: [],
-    layerFull: [],
-    layerObserver: [],
-  };
+  const empty = () => Object.fromEntries(FIGURES.map(([key]) => [key, []]));
+  const figures = Object.fromEntries(targets.map((target) => [target.name, empty()]));
+  const floor = [];
+  const layer = { full: [], observer: [] };
   for (let run = 0; run < RUNS; run++) {
-    step('const app = await coldStart(br');
-    const app = await coldStart(browser, url, throttle, {});
-    firstScreenFiles = app.files;
-    if (throttle === THROTTLES[0]) heaps.push(app.heap);
-    figures.start.push(app.readyAt);
-    await app.page.waitForTimeout(3500); // past the splash release and the delayed recolouring
-    step('figures.tap.push(');
-    figures.tap.push(await app.page.evaluate(timeThemeTap, 10));
-    await app.page.waitForTimeout(1200);
-    step('figures.rail.push(');
-    figures.rail.push(await app.page.evaluate(timeRailChange, 'tiktok'));
-    await app.page.waitForTimeout(600);
-    await app.page.evaluate(() =>
-      localStorage.setItem('demo.ads', JSON.stringify({ fail: 'both' })),
-    );
-    step('figures.insert.push(');
-    figures.insert.push(await app.page.evaluate(timeInsertion));
-    await app.context.close();
+    // Interleaved, so that a slower spell of the machine falls on every build alike.
+    for (const target of targets) await measure(target, throttle, figures[target.name]);
+    step('floor');
+    const floorPage = await newPage(browser, throttle);
+    await floorPage.page.goto(floorUrl, { waitUntil: 'commit' });
+    floor.push((await readyOf(floorPage.page)).at);
+    await floorPage.context.close();
 
-    step('const floor = await newPage(');
-    const floor = await newPage(browser, throttle);
-    await floor.page.goto(floorUrl);
-    figures.floor.push(
-      await (await floor.page.waitForFunction(homeReady, null, { polling: 'raf' })).jsonValue(),
-    );
-    await floor.context.close();
-
-    step('const big = await coldStart(');
-    const big = await coldStart(browser, url, throttle, bigList);
-    figures.bigStart.push(big.readyAt);
-    await big.page.waitForTimeout(3500);
-    step('figures.bigTap.push(');
-    figures.bigTap.push(await big.page.evaluate(timeThemeTap, 1700000000000));
-    await big.page.waitForTimeout(1200);
-    step('figures.bigRail.push(');
-    figures.bigRail.push(await big.page.evaluate(timeRailChange, 'tiktok'));
-    await big.context.close();
-
-    step('figures.layerFull.push(');
+    step('adaptive colours');
     const feed = await newPage(browser, throttle);
     await feed.page.goto(`${floorUrl}feed`);
-    figures.layerFull.push(
+    layer.full.push(
       await feed.page.evaluate(timeFullPass, { script: ADAPTIVE_SCRIPT, config: ADAPTIVE_CONFIG }),
     );
     await feed.page.waitForTimeout(300);
-    figures.layerObserver.push(await feed.page.evaluate(timeObserverPass));
+    layer.observer.push(await feed.page.evaluate(timeObserverPass));
     await feed.context.close();
   }
-  const m = Object.fromEntries(
-    Object.entries(figures).map(([key, values]) => [key, median(values)]),
-  );
-  rows.push([`cold start to home ready, ${throttle}x (ms)`, m.start, m.floor]);
-  rows.push([`  same, 1,000 user themes, ${throttle}x (ms)`, m.bigStart, null]);
-  rows.push([`theme tap to toast + recolour, ${throttle}x (ms)`, m.tap, null]);
-  rows.push([`  same, 1,000 user themes, ${throttle}x (ms)`, m.bigTap, null]);
-  rows.push([`rail change to cards shown, ${throttle}x (ms)`, m.rail, null]);
-  rows.push([`  same, 1,000 user themes, ${throttle}x (ms)`, m.bigRail, null]);
-  rows.push([`loadstop to stylesheet inserted, ${throttle}x (ms)`, m.insert, null]);
+  for (const [key, label, hasFloor] of FIGURES) {
+    const of = (name) => (figures[name] ? median(figures[name][key]) : null);
+    rows.push([
+      `${label}, ${throttle}x (ms)`,
+      of('app'),
+      of('previous'),
+      hasFloor ? median(floor) : null,
+    ]);
+  }
+  // The layer runs in visited pages, the same code in either build: measured once.
   rows.push([
     `adaptive colours, full pass over 3,000 elements, ${throttle}x (ms)`,
-    m.layerFull,
+    median(layer.full),
+    null,
     null,
   ]);
   rows.push([
     `adaptive colours, observer pass for 50 added feed items, ${throttle}x (ms)`,
-    m.layerObserver,
+    median(layer.observer),
+    null,
     null,
   ]);
 }
 
-let raw = 0;
-let gzip = 0;
-for (const file of new Set(firstScreenFiles)) {
-  const content = readFileSync(resolve(ROOT, '.' + file));
-  raw += content.length;
-  gzip += gzipSync(content, { level: 9 }).length;
-}
-rows.push(['initial JS + CSS before ready, raw (KiB)', raw / 1024, null]);
-rows.push(['initial JS + CSS before ready, gzip (KiB)', gzip / 1024, null]);
-rows.push(['JS heap after start and GC (MiB)', median(heaps) / 1024 / 1024, null]);
+const bytes = (target) => {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of new Set(target.files)) {
+    const content = readFileSync(resolve(target.root, '.' + file));
+    raw += content.length;
+    gzip += gzipSync(content, { level: 9 }).length;
+  }
+  return { raw: raw / 1024, gzip: gzip / 1024 };
+};
+const [appBytes, previousBytes] = targets.map(bytes);
+rows.push([
+  'initial JS + CSS before ready, raw (KiB)',
+  appBytes.raw,
+  previousBytes?.raw ?? null,
+  null,
+]);
+rows.push([
+  'initial JS + CSS before ready, gzip (KiB)',
+  appBytes.gzip,
+  previousBytes?.gzip ?? null,
+  null,
+]);
+const heap = (target) => (target ? median(target.heaps) / 1024 / 1024 : null);
+rows.push(['JS heap after start and GC (MiB)', heap(targets[0]), heap(targets[1]), null]);
 
 const format = (value) => (value === null ? '' : value.toFixed(1));
+const ratio = (value, reference) => (reference ? (value / reference).toFixed(2) : '');
 console.log(
-  `\nMedians of ${RUNS} runs, headless Chromium, ${cpus().length} cores (${cpus()[0]?.model ?? 'unknown CPU'})\n`,
+  `\nMedians of ${RUNS} runs, headless Chromium, ${cpus().length} cores (${cpus()[0]?.model ?? 'unknown CPU'})` +
+    (baseline ? `; previous build: ${baseline.commit.slice(0, 10)}` : '') +
+    '\n',
 );
-console.log(`| figure | app | static floor | app / floor |`);
-console.log(`|---|---:|---:|---:|`);
-for (const [name, app, floor] of rows) {
+console.log(`| figure | app | previous build | app / previous | static floor | app / floor |`);
+console.log(`|---|---:|---:|---:|---:|---:|`);
+for (const [name, app, before, floor] of rows) {
   console.log(
-    `| ${name} | ${format(app)} | ${format(floor)} | ${floor ? (app / floor).toFixed(2) : ''} |`,
+    `| ${name} | ${format(app)} | ${format(before)} | ${ratio(app, before)} | ${format(floor)} | ${ratio(app, floor)} |`,
   );
 }
 
 await browser.close();
 server.close();
+previous?.server.close();
 floorServer.close();

@@ -1,9 +1,11 @@
 import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { AppSession, useAppSessions } from './support/app-session';
+import { AppSession, storedThemes, useAppSessions } from './support/app-session';
 import { blockingViolations } from './support/axe';
 import { createDefaultThemes } from '../src/app/themes/default-themes';
-import { openDesigner, openPicker, storedThemes } from './support/designer-screens';
+import { openDesigner, openPicker } from './support/designer-screens';
+import { longPress, moreRow } from './support/home-screen';
+import { ownTheme } from '../src/testing/theme-records';
 
 // Ads that never show, so that no ad panel stands over the screens being audited.
 const NO_ADS = { 'demo.ads': JSON.stringify({ loadMs: 0, showMs: 1, fail: 'both' }) };
@@ -11,29 +13,28 @@ const NO_ADS = { 'demo.ads': JSON.stringify({ loadMs: 0, showMs: 1, fail: 'both'
 // stays audited) is what tells the user about poor contrast.
 const PREVIEW_MOCK = 'app-theme-preview .mock';
 
-/** The home page ready: theme list loaded and the theme squares drawn. */
+/** The home page ready: theme list loaded, the theme squares and the "More" rows drawn. */
 async function homeReady(session: AppSession): Promise<void> {
   const { page } = session;
   await page.waitForURL('**/tabs/tab1');
   await expect.poll(() => storedThemes(page).then((list) => list.length)).toBeGreaterThan(0);
   await expect.poll(() => page.locator('[data-theme-id]').count()).toBeGreaterThan(0);
+  // The "More" rows are Ionic's items, drawn once Ionic's runtime has started: audited when drawn.
+  await expect
+    .poll(() =>
+      page
+        .locator('[data-card="more"] ion-item')
+        .evaluateAll(
+          (items) => items.length > 0 && items.every((item) => item.matches('.hydrated')),
+        ),
+    )
+    .toBe(true);
 }
 
 const dialogNames = (page: Page) =>
   page
     .locator('ion-modal .modal-wrapper[role="dialog"]')
     .evaluateAll((dialogs) => dialogs.map((dialog) => dialog.getAttribute('aria-label')));
-
-/** Presses and holds the pointer on the element for longer than a long press. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
 
 /** Waits for an overlay to be shown and its entering animation to have ended. */
 async function presented(overlay: Locator): Promise<void> {
@@ -59,10 +60,10 @@ describe('accessibility', () => {
       await homeReady(session);
       expect(await blockingViolations(page)).toEqual([]);
       // The portal banners stand in for the theme cards.
-      await page.locator('ion-segment-button[value="games"]').click();
+      await page.locator('app-site-rail [data-value="games"]').click();
       await page.locator('[data-card="games"] img').first().waitFor();
       expect(await blockingViolations(page)).toEqual([]);
-      await page.locator('ion-segment-button[value="facebook"]').click();
+      await page.locator('app-site-rail [data-value="facebook"]').click();
 
       await openDesigner(session);
       expect(await blockingViolations(page, { exclude: [PREVIEW_MOCK] })).toEqual([]);
@@ -81,18 +82,7 @@ describe('accessibility', () => {
   );
 
   it('the theme actions, their confirmation, the shared-code prompt and the edit designer', async () => {
-    const own = {
-      id: 1_700_000_000_000,
-      name: 'Night',
-      dark: '#202020',
-      primary: '#ff5f00',
-      light: '#eeeeee',
-      type: 'theme',
-      fontFamily: 'serif',
-      bodyFontSize: '14px',
-      fontColor: 'black',
-      selected: false,
-    };
+    const own = ownTheme(1_700_000_000_000, 'Night');
     const session = await app.open({
       storage: {
         ...NO_ADS,
@@ -117,9 +107,7 @@ describe('accessibility', () => {
     await alert.locator('button', { hasText: 'Cancel' }).click();
     await alert.waitFor({ state: 'detached' });
 
-    const row = page.locator('app-more-list ion-item', { hasText: 'Add a shared theme' });
-    await row.scrollIntoViewIfNeeded();
-    await row.click();
+    await moreRow(page, 'Add a shared theme');
     await presented(alert);
     expect(await blockingViolations(page)).toEqual([]);
     await alert.locator('button', { hasText: 'Cancel' }).click();

@@ -85,7 +85,7 @@ describe('launching a site from the home page', () => {
     });
     const { page } = session;
     await page.waitForURL('**/tabs/tab1');
-    await page.locator(`ion-segment-button[value="${visit.site}"]`).click();
+    await page.locator(`app-site-rail [data-value="${visit.site}"]`).click();
     const launchedAt = session.lines.length;
     await page.locator('.button-style').click();
 
@@ -145,7 +145,7 @@ describe('launching a site from the home page', () => {
     });
     const { page } = session;
     await page.waitForURL('**/tabs/tab1');
-    await page.locator('ion-segment-button[value="facebook"]').click();
+    await page.locator('app-site-rail [data-value="facebook"]').click();
     const launchedAt = session.lines.length;
     await page.locator('.button-style').click();
     const insertion = await session.waitForLine(/^\[browser\] insertCSS \d+ chars$/, {

@@ -25,7 +25,7 @@ async function openOnFacebook(app: AppSessions, viewport = PHONE): Promise<AppSe
     },
   });
   await session.page.waitForURL('**/tabs/tab1');
-  await session.page.locator('ion-segment-button[value="facebook"]').click();
+  await session.page.locator('app-site-rail [data-value="facebook"]').click();
   await session.page.locator('#g40').waitFor();
   await session.page.locator('#g-animated16').waitFor();
   return session;

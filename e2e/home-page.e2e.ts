@@ -15,15 +15,15 @@ const FACEBOOK_CARDS = ['textColor', 'myThemes', 'plain', 'gradient', 'animatedG
 
 const cards = (page: Page) =>
   page
-    .locator('ion-card[data-card]')
+    .locator('[data-card]')
     .evaluateAll((found) => found.map((card) => card.getAttribute('data-card')));
 const cellIcon = (page: Page, id: number) =>
-  page.locator(`[data-theme-id="${id}"] ion-icon`).getAttribute('name');
+  page.locator(`[data-theme-id="${id}"] .cell-icon`).getAttribute('data-icon');
 const launchColour = (page: Page) =>
   page
     .locator('.button-style')
     .evaluate((button) => (button as HTMLElement).style.getPropertyValue('--background'));
-const rail = (page: Page, value: string) => page.locator(`ion-segment-button[value="${value}"]`);
+const rail = (page: Page, value: string) => page.locator(`app-site-rail [data-value="${value}"]`);
 const storedSelection = async (page: Page) =>
   (JSON.parse((await storedPreference(page, 'listOfThemesNew')) ?? '[]') as Theme[])
     .filter((theme) => theme.selected)
@@ -59,14 +59,14 @@ describe('home page', () => {
 
     await session.waitForLine('[analytics] screen Home Page');
     expect(await cards(page)).toEqual(FACEBOOK_CARDS);
-    expect(await rail(page, 'facebook').getAttribute('class')).toContain('segment-button-checked');
-    expect(await page.locator('ion-segment-button').count()).toBe(15);
+    expect(await rail(page, 'facebook').getAttribute('aria-checked')).toBe('true');
+    expect(await page.locator('app-site-rail [role="radio"]').count()).toBe(15);
     expect(
       await page
-        .locator('[data-card="textColor"] [data-theme-id="13"] ion-icon')
-        .getAttribute('name'),
+        .locator('[data-card="textColor"] [data-theme-id="13"] .cell-icon')
+        .getAttribute('data-icon'),
     ).toBe('checkbox');
-    expect(await page.locator('[data-theme-id] ion-icon[name="checkbox"]').count()).toBe(1);
+    expect(await page.locator('[data-theme-id] .cell-icon[data-icon="checkbox"]').count()).toBe(1);
     expect(await page.locator('.button-style .launch-letter').textContent()).toBe('F');
     await expect.poll(() => launchColour(page)).toBe('#C2185B');
   });
@@ -83,22 +83,22 @@ describe('home page', () => {
       const measure = () =>
         page.evaluate(() => {
           const box = (element: Element) => element.getBoundingClientRect().toJSON() as DOMRect;
-          const rail = document.querySelector('ion-segment.rail') as HTMLElement;
+          const rail = document.querySelector('app-site-rail') as HTMLElement;
           const cards = document.querySelector('.cards') as HTMLElement;
-          const content = document.querySelector('app-tab1 ion-content') as HTMLElement;
-          const lastCard = [...cards.querySelectorAll('ion-card')].at(-1) as HTMLElement;
+          const content = document.querySelector('app-tab1 .content') as HTMLElement;
+          const lastCard = [...cards.querySelectorAll('.card')].at(-1) as HTMLElement;
           return {
             content: box(content),
             rail: box(rail),
             railLine: getComputedStyle(rail).borderRight,
             railScroll: rail.scrollTop,
             railMaxScroll: rail.scrollHeight - rail.clientHeight,
-            buttons: [...rail.querySelectorAll('ion-segment-button')].map(box),
+            buttons: [...rail.querySelectorAll('[role="radio"]')].map(box),
             cards: box(cards),
             cardsScroll: cards.scrollTop,
             freeBelowLastCard: cards.scrollHeight - (lastCard.offsetTop + lastCard.offsetHeight),
             launch: box(document.querySelector('.button-style') as Element),
-            square: box(document.querySelector('[data-theme-id] ion-icon') as Element),
+            square: box(document.querySelector('[data-theme-id] .cell-icon') as Element),
           };
         });
 
@@ -127,7 +127,7 @@ describe('home page', () => {
       await page.locator('.cards').evaluate((cards) => cards.scrollBy(0, 400));
       const scrolled = await measure();
       expect(scrolled).toMatchObject({ cardsScroll: 400, railScroll: 0, launch: before.launch });
-      await page.locator('ion-segment.rail').evaluate((rail) => rail.scrollBy(0, 100));
+      await page.locator('app-site-rail').evaluate((rail) => rail.scrollBy(0, 100));
       const after = await measure();
       expect(after).toMatchObject({
         cardsScroll: 400,
@@ -150,9 +150,39 @@ describe('home page', () => {
 
     await rail(page, 'tiktok').click();
     await expect.poll(() => cards(page)).toEqual(SITE_CARDS);
-    expect(await page.locator('.button-style ion-icon').getAttribute('name')).toBe('logo-tiktok');
+    expect(await page.locator('.button-style app-icon').getAttribute('data-icon')).toBe(
+      'logo-tiktok',
+    );
     await expect.poll(() => launchColour(page), { timeout: 2000 }).toBe('#C2185B');
     await session.waitForLine('[analytics] screen Home Page - tiktok');
+  });
+
+  it('the rail answers the keyboard as a segmented control: arrows move, Enter chooses', async () => {
+    const session = await openHome(app);
+    const { page } = session;
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-value'));
+
+    await rail(page, 'facebook').focus();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    expect(await focused()).toBe('twitter');
+    await page.keyboard.press('ArrowUp');
+    expect(await focused()).toBe('tiktok');
+    // Moving the focus chooses nothing.
+    expect(await cards(page)).toEqual(FACEBOOK_CARDS);
+
+    await page.keyboard.press('Enter');
+    await expect.poll(() => cards(page)).toEqual(SITE_CARDS);
+    expect(await rail(page, 'tiktok').getAttribute('aria-checked')).toBe('true');
+    await page.keyboard.press('End');
+    expect(await focused()).toBe('twitch');
+    await page.keyboard.press(' ');
+    await expect.poll(() => rail(page, 'twitch').getAttribute('aria-checked')).toBe('true');
+    await session.waitForLine('[analytics] screen Home Page - twitch');
+    // The chosen button alone is in the tab order.
+    expect(await page.locator('app-site-rail [tabindex="0"]').getAttribute('data-value')).toBe(
+      'twitch',
+    );
   });
 
   it('selecting in one card unchecks the theme of another, and stores the choice', async () => {
@@ -220,7 +250,7 @@ describe('home page', () => {
     await page.reload();
     await page.locator('[data-theme-id="13"]').waitFor();
 
-    expect(await rail(page, 'facebook').getAttribute('class')).toContain('segment-button-checked');
+    expect(await rail(page, 'facebook').getAttribute('aria-checked')).toBe('true');
     expect(await cards(page)).toEqual(FACEBOOK_CARDS);
     expect(await storedPreference(page, 'segmentSelected')).toBe('reddit');
   });
@@ -303,7 +333,7 @@ describe('home page', () => {
           '[analytics] event Open More App User Open More App twitter -> open_more_app',
         ],
       });
-      expect(await opens('ion-title button')).toEqual({
+      expect(await opens('.toolbar-title button')).toEqual({
         url: `${baseUrl()}/demo-pages/maker/`,
         title: 'Huevelle Apps',
         lines: [`[browser] open ${baseUrl()}/demo-pages/maker/`],
@@ -367,7 +397,7 @@ describe('home page', () => {
 
     // A theme of one's own, launched on Facebook.
     await rail(page, 'facebook').click();
-    await page.locator('ion-button', { hasText: 'Create New Theme' }).click();
+    await page.locator('button.create-theme').click();
     const designer = page.locator('app-add-new-style');
     await designer.locator('ion-input input').fill('Evening');
     await designer.locator('ion-button.save').click();
@@ -377,7 +407,7 @@ describe('home page', () => {
       .last()
       .getAttribute('data-theme-id');
     await expect.poll(() => cellIcon(page, Number(added))).toBe('checkbox');
-    expect(await page.locator('[data-theme-id] ion-icon[name="checkbox"]').count()).toBe(1);
+    expect(await page.locator('[data-theme-id] .cell-icon[data-icon="checkbox"]').count()).toBe(1);
     await expect.poll(() => launchColour(page)).toBe('#F57C00');
     await page.locator('#web-ad').waitFor({ state: 'detached' });
     start = session.lines.length;

@@ -1,13 +1,9 @@
 import { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { AppSession, storedPreference } from './app-session';
+import { AppSession, storedThemes } from './app-session';
 
 export const designer = (page: Page) => page.locator('app-add-new-style');
 export const picker = (page: Page) => page.locator('app-color-picker');
-
-export async function storedThemes(page: Page): Promise<Record<string, unknown>[]> {
-  return JSON.parse((await storedPreference(page, 'listOfThemesNew')) ?? '[]');
-}
 
 /** Waits for the home page with the theme list loaded, then opens the designer from its button. */
 export async function openDesigner(session: AppSession): Promise<void> {
@@ -15,7 +11,7 @@ export async function openDesigner(session: AppSession): Promise<void> {
   await page.waitForURL('**/tabs/tab1');
   await expect.poll(() => storedThemes(page).then((list) => list.length)).toBeGreaterThan(0);
   const screens = session.lines.length;
-  await page.locator('ion-button', { hasText: 'Create New Theme' }).click();
+  await page.locator('button.create-theme').click();
   await designer(page).locator('ion-input input').waitFor();
   await session.waitForLine('[analytics] screen Create New Theme Page', { after: screens });
 }

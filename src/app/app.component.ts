@@ -1,7 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { isActive, Router } from '@angular/router';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import { isActive, Router, RouterOutlet } from '@angular/router';
 import { DIAGNOSTIC_LOG } from './framework/diagnostic-log.port';
 import { PLATFORM_EVENTS } from './platform/platform-events/platform-events.port';
 import { CssService } from './services/css.service';
@@ -17,8 +15,11 @@ const OLD_USER_MIN_COUNT = 31;
 /** The app frame: counts launches, records the first-run and old-user markers, and owns the back button. */
 @Component({
   selector: 'app-root',
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
-  imports: [IonApp, IonRouterOutlet],
+  // Ionic's app element is defined with Ionic's runtime, after the first screen; it then starts what
+  // Ionic does app-wide (hardware back button, tap and keyboard handling, focus rings).
+  template: `<ion-app><router-outlet /></ion-app>`,
+  imports: [RouterOutlet],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {

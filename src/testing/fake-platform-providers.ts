@@ -12,7 +12,9 @@ import { SHARE_SHEET } from '../app/platform/share/share-sheet.port';
 import { SPLASH_SCREEN } from '../app/platform/splash/splash-screen.port';
 import { TOAST_PRESENTER } from '../app/framework/toast-presenter.port';
 import { VIEW_REFRESHER } from '../app/framework/view-refresher.port';
+import { IonicRuntime } from '../app/framework/ionic-runtime';
 import { FakeAds } from './fake-ads';
+import { FakeIonicRuntime } from './fake-ionic-runtime';
 import { FakeClipboard } from './fake-clipboard';
 import { FakeDialogs } from './fake-dialogs';
 import { FakeLoadingIndicator } from './fake-loading-indicator';
@@ -23,7 +25,7 @@ import { FakeSplashScreen } from './fake-splash-screen';
 import { FakeTextFiles } from './fake-text-files';
 import { FakeAnalytics, FakeShareSheet, FakeToastPresenter, FakeViewRefresher } from './fake-ui';
 
-/** One fake of each platform port, as handed to the services under test. */
+/** One fake of each platform port (and of Ionic's runtime), as handed to the services under test. */
 export interface FakePlatform {
   store: FakePreferenceStore;
   events: FakePlatformEvents;
@@ -35,6 +37,7 @@ export interface FakePlatform {
   ads: FakeAds;
   splash: FakeSplashScreen;
   loading: FakeLoadingIndicator;
+  ionic: FakeIonicRuntime;
   clipboard: FakeClipboard;
   files: FakeTextFiles;
   dialogs: FakeDialogs;
@@ -53,6 +56,7 @@ export function useFakePlatform(store = new FakePreferenceStore()): FakePlatform
     ads: new FakeAds(),
     splash: new FakeSplashScreen(),
     loading: new FakeLoadingIndicator(),
+    ionic: new FakeIonicRuntime(),
     clipboard: new FakeClipboard(),
     files: new FakeTextFiles(),
     dialogs: new FakeDialogs(),
@@ -69,6 +73,7 @@ export function useFakePlatform(store = new FakePreferenceStore()): FakePlatform
       { provide: ADS, useValue: fakes.ads },
       { provide: SPLASH_SCREEN, useValue: fakes.splash },
       { provide: LOADING_INDICATOR, useValue: fakes.loading },
+      { provide: IonicRuntime, useValue: fakes.ionic },
       { provide: CLIPBOARD, useValue: fakes.clipboard },
       { provide: TEXT_FILES, useValue: fakes.files },
       { provide: DIALOG_PRESENTER, useValue: fakes.dialogs },

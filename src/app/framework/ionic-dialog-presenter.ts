@@ -1,17 +1,18 @@
-import { inject, Injector } from '@angular/core';
+import { inject } from '@angular/core';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import { ChoiceRequest, DialogPresenter, TextRequest } from './dialog-presenter.port';
+import { IonicRuntime } from './ionic-runtime';
 
 /** Ionic's action sheet and alert, fetched with the first dialog: none is needed at start-up. */
 export class IonicDialogPresenter implements DialogPresenter {
-  private readonly injector = inject(Injector);
+  private readonly ionic = inject(IonicRuntime);
   private alerts?: Promise<AlertController>;
   private actionSheets?: Promise<ActionSheetController>;
 
   async chooseAction<T>(request: ChoiceRequest<T>): Promise<T | undefined> {
     this.actionSheets ??= import('@ionic/angular/action-sheet-controller').then(
-      ({ ActionSheetController }) => this.injector.get(ActionSheetController),
+      ({ ActionSheetController }) => this.ionic.controller(ActionSheetController),
     );
     let chosen: T | undefined;
     const sheet = await (
@@ -44,7 +45,7 @@ export class IonicDialogPresenter implements DialogPresenter {
     request: ChoiceRequest<T> | TextRequest<T>,
   ): Promise<{ choice: T | undefined; text: string }> {
     this.alerts ??= import('@ionic/angular/alert-controller').then(({ AlertController }) =>
-      this.injector.get(AlertController),
+      this.ionic.controller(AlertController),
     );
     const field = 'field' in request ? request.field : undefined;
     let choice: T | undefined;

@@ -1,5 +1,6 @@
-import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import { IonicRuntime } from './ionic-runtime';
 
 /**
  * Ionic's modal controller, fetched with the first modal so that the modal component stays out of
@@ -7,12 +8,12 @@ import type { ModalController } from '@ionic/angular/modal-controller';
  */
 @Injectable({ providedIn: 'root' })
 export class ModalLoader {
-  private readonly environment = inject(EnvironmentInjector);
+  private readonly ionic = inject(IonicRuntime);
   private controller?: Promise<ModalController>;
 
   load(): Promise<ModalController> {
     this.controller ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
-      createEnvironmentInjector([ModalController], this.environment).get(ModalController),
+      this.ionic.controller(ModalController),
     );
     return this.controller;
   }

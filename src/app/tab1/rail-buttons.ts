@@ -1,41 +1,10 @@
-import {
-  globe,
-  globeOutline,
-  heart,
-  logoLinkedin,
-  logoMedium,
-  logoPinterest,
-  logoReddit,
-  logoTiktok,
-  logoTumblr,
-  logoTwitch,
-  logoTwitter,
-  phonePortrait,
-} from 'ionicons/icons';
 import { SiteKey } from '../../environments/settings';
+import { IconName } from '../icons/icon-markup';
 
 /** A value of the home page's rail: a site to launch, or one of the two portals, which show banners. */
 export type RailValue = SiteKey | 'games' | 'quiz';
 
 export const PORTAL_VALUES: readonly RailValue[] = ['games', 'quiz'];
-
-/** The icons of the rail, by the name the buttons use; registered once with the icon set. */
-export const RAIL_ICONS = {
-  'logo-tiktok': logoTiktok,
-  'logo-twitter': logoTwitter,
-  'logo-pinterest': logoPinterest,
-  'logo-medium': logoMedium,
-  'globe-outline': globeOutline,
-  'logo-reddit': logoReddit,
-  'logo-linkedin': logoLinkedin,
-  'logo-tumblr': logoTumblr,
-  globe,
-  'phone-portrait': phonePortrait,
-  heart,
-  'logo-twitch': logoTwitch,
-} as const;
-
-export type RailIcon = keyof typeof RAIL_ICONS;
 
 /** What one rail button shows: a bold letter, an icon or an animated image, with an optional label. */
 export interface RailButton {
@@ -44,7 +13,7 @@ export interface RailButton {
   label?: string;
   letter?: string;
   /** The icon of the button and of the launch button while the value is chosen. */
-  icon?: RailIcon;
+  icon?: IconName;
   image?: string;
   /** The accessible name of an image button, which has no label. */
   imageAlt?: string;

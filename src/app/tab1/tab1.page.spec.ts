@@ -107,6 +107,8 @@ describe('Tab1Page', () => {
     const fixture = TestBed.createComponent(Tab1Page);
     await fixture.whenStable();
     await drawDeferred(fixture);
+    // The journal then holds what follows the page's first drawing and entry.
+    journal.length = 0;
     return fixture;
   }
 
@@ -128,11 +130,13 @@ describe('Tab1Page', () => {
     return found;
   };
   const cards = (fixture: ComponentFixture<Tab1Page>) =>
-    [...element(fixture).querySelectorAll('ion-card[data-card]')].map((card) =>
+    [...element(fixture).querySelectorAll('[data-card]')].map((card) =>
       card.getAttribute('data-card'),
     );
   const cellIcon = (fixture: ComponentFixture<Tab1Page>, card: string, id: number) =>
-    query(fixture, `[data-card="${card}"] [data-theme-id="${id}"] ion-icon`).getAttribute('name');
+    query(fixture, `[data-card="${card}"] [data-theme-id="${id}"] .cell-icon`).getAttribute(
+      'data-icon',
+    );
   const cellIds = (fixture: ComponentFixture<Tab1Page>, card: string) =>
     [...element(fixture).querySelectorAll(`[data-card="${card}"] [data-theme-id]`)].map((cell) =>
       Number(cell.getAttribute('data-theme-id')),
@@ -142,11 +146,9 @@ describe('Tab1Page', () => {
   const launchColour = (fixture: ComponentFixture<Tab1Page>) =>
     launchButton(fixture)?.style.getPropertyValue('--background');
 
-  /** Chooses a rail value as the segment does: its change event carries the new value. */
+  /** Chooses a rail value by tapping its button. */
   async function chooseRail(fixture: ComponentFixture<Tab1Page>, value: string) {
-    query(fixture, 'ion-segment').dispatchEvent(
-      new CustomEvent('ionChange', { detail: { value }, bubbles: true }),
-    );
+    query(fixture, `app-site-rail [data-value="${value}"]`).click();
     await fixture.whenStable();
     await drawDeferred(fixture);
   }
@@ -188,7 +190,7 @@ describe('Tab1Page', () => {
       if (launch === null) expect(button).toBeNull();
       else if (launch === 'F')
         expect(button?.querySelector('.launch-letter')?.textContent).toBe('F');
-      else expect(button?.querySelector('ion-icon')?.getAttribute('name')).toBe(launch);
+      else expect(button?.querySelector('app-icon')?.getAttribute('data-icon')).toBe(launch);
     });
 
     it('starts on facebook whatever the store holds', async () => {
@@ -205,12 +207,14 @@ describe('Tab1Page', () => {
       const fixture = await createPage();
 
       expect(cellIcon(fixture, 'textColor', 13)).toBe('checkbox');
-      const icons = [...element(fixture).querySelectorAll('[data-theme-id] ion-icon')];
-      expect(icons.filter((icon) => icon.getAttribute('name') === 'checkbox')).toHaveLength(1);
+      const icons = [...element(fixture).querySelectorAll('[data-theme-id] .cell-icon')];
+      expect(icons.filter((icon) => icon.getAttribute('data-icon') === 'checkbox')).toHaveLength(1);
       expect(cellIds(fixture, 'textColor')).toHaveLength(20);
       expect(cellIds(fixture, 'myThemes')).toHaveLength(20);
       expect(cellIds(fixture, 'plain')).toHaveLength(60);
-      expect(query(fixture, '[data-theme-id="13"] ion-icon').style.color).toBe('rgb(233, 30, 99)');
+      expect(query(fixture, '[data-theme-id="13"] .cell-icon').style.color).toBe(
+        'rgb(233, 30, 99)',
+      );
     });
 
     it('draws a long list in blocks as they scroll into view, all in list order in the end', async () => {
@@ -308,6 +312,26 @@ describe('Tab1Page', () => {
     });
   });
 
+  describe('entering', () => {
+    it('enters the page with its first drawing and asks for Ionic once the browser is idle', async () => {
+      await configure({ [THEME_LIST_KEY]: JSON.stringify(SMALL_LIST) });
+      await settle();
+      const fixture = TestBed.createComponent(Tab1Page);
+      const recolour = vi.spyOn(fixture.componentInstance, 'changeAppTheme');
+      expect(journal).toEqual([]);
+
+      await fixture.whenStable();
+
+      expect(journal).toEqual(['screen Home Page']);
+      expect(recolour).toHaveBeenCalledTimes(1);
+      expect(fakes.ionic.idleLoads).toBe(1);
+      // Redrawing is not entering again.
+      await chooseRail(fixture, 'tiktok');
+      expect(journal).toEqual(['screen Home Page', 'screen Home Page - tiktok']);
+      expect(fakes.ionic.idleLoads).toBe(1);
+    });
+  });
+
   describe('launch button colour', () => {
     it('wears the current dark colour from its first drawing, also after a portal', async () => {
       const fixture = await createPage({ [THEME_LIST_KEY]: JSON.stringify(SMALL_LIST) });
@@ -323,7 +347,7 @@ describe('Tab1Page', () => {
       vi.useFakeTimers({ toFake: ['setTimeout'] });
       const recolour = vi.spyOn(fixture.componentInstance, 'changeAppTheme');
 
-      fixture.componentInstance.ionViewDidEnter();
+      fixture.componentInstance.pageEntered();
       expect(journal).toEqual(['screen Home Page']);
       expect(recolour).toHaveBeenCalledTimes(1);
       vi.advanceTimersByTime(1999);
@@ -406,9 +430,9 @@ describe('Tab1Page', () => {
     ];
     const SHARE = ['screen Share App'];
     it.each([
-      ['header rate button', 'ion-toolbar .rate-button', RATE],
+      ['header rate button', '.toolbar .rate-button', RATE],
       ['"Rate us" row', 'ion-item:nth-of-type(2)', RATE],
-      ['header share button', 'ion-toolbar .share-button', SHARE],
+      ['header share button', '.toolbar .share-button', SHARE],
       ['"Share" row', 'ion-item:nth-of-type(3)', SHARE],
       [
         '"Privacy Policy" row',
@@ -428,7 +452,7 @@ describe('Tab1Page', () => {
           'event Open More App User Open More App twitter',
         ],
       ],
-      ['title', 'ion-title button', [`open ${abs(settings.makerSite)} _system`]],
+      ['title', '.toolbar-title button', [`open ${abs(settings.makerSite)} _system`]],
     ])('the %s', async (_name, selector, expected) => {
       const fixture = await createPage();
 
@@ -440,7 +464,7 @@ describe('Tab1Page', () => {
     it('shares the store listing with the fixed texts', async () => {
       const fixture = await createPage();
 
-      await tap(fixture, 'ion-toolbar .share-button');
+      await tap(fixture, '.toolbar .share-button');
 
       expect(fakes.share.requests).toEqual([
         {
@@ -496,7 +520,7 @@ describe('Tab1Page', () => {
       const fixture = await createPage();
       const resolved = new URL(settings.makerSite, document.baseURI);
 
-      expect(query(fixture, 'ion-title button').textContent?.trim()).toBe(
+      expect(query(fixture, '.toolbar-title button').textContent?.trim()).toBe(
         `${resolved.host}${resolved.pathname}`,
       );
     });
@@ -504,7 +528,7 @@ describe('Tab1Page', () => {
 
   describe('theme designer', () => {
     const createButton = (fixture: ComponentFixture<Tab1Page>) =>
-      [...element(fixture).querySelectorAll<HTMLElement>('ion-button')].find((button) =>
+      [...element(fixture).querySelectorAll<HTMLElement>('.create-theme')].find((button) =>
         button.textContent?.includes('Create New Theme'),
       )!;
 

@@ -1,25 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject, Injector } from '@angular/core';
-import type { ViewDidEnter } from '@ionic/angular/common';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { addCircle, shareSocial, starHalf } from 'ionicons/icons';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  Injector,
+} from '@angular/core';
 import { settings } from '../../environments/environment';
 import { ANALYTICS } from '../platform/analytics/analytics.port';
+import { IonicRuntime } from '../framework/ionic-runtime';
 import { ModalPresenter } from '../framework/modal-presenter';
-import { DIAGNOSTIC_LOG } from '../framework/diagnostic-log.port';
 import { VIEW_REFRESHER } from '../framework/view-refresher.port';
 import { AdService } from '../services/ad.service';
 import { BrowserService } from '../services/browser.service';
@@ -28,11 +17,15 @@ import { CssService } from '../services/css.service';
 import { PreferencesService } from '../services/preferences.service';
 import { APP_PRIMARY_COLOR } from '../themes/app-colours';
 import { Theme, ThemeType } from '../themes/theme';
+import { AppIconComponent } from '../icons/app-icon.component';
+import { isIconName } from '../icons/icon-markup';
 import { AnimatedGradientThemesComponent } from './animated-gradient-themes/animated-gradient-themes.component';
 import { GradientThemesComponent } from './gradient-themes/gradient-themes.component';
 import { MoreListComponent } from './more-list/more-list.component';
 import { OutboundLinksService } from './outbound-links.service';
-import { launchIconName, PORTAL_VALUES, RAIL_BUTTONS, RAIL_ICONS, RailValue } from './rail-buttons';
+import { HomeHeaderComponent } from './home-header/home-header.component';
+import { launchIconName, PORTAL_VALUES, RailValue } from './rail-buttons';
+import { SiteRailComponent } from './site-rail/site-rail.component';
 import { ThemeGridComponent } from './theme-grid/theme-grid.component';
 
 export const SEGMENT_SELECTED_KEY = 'segmentSelected';
@@ -58,20 +51,9 @@ export type CardId =
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
+    AppIconComponent,
+    HomeHeaderComponent,
+    SiteRailComponent,
     ThemeGridComponent,
     MoreListComponent,
     GradientThemesComponent,
@@ -79,7 +61,7 @@ export type CardId =
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Tab1Page implements ViewDidEnter {
+export class Tab1Page {
   readonly css = inject(CssService);
   // The home page is the first user of both: the ad scheduler starts loading ads when it is created.
   readonly ad = inject(AdService);
@@ -89,22 +71,26 @@ export class Tab1Page implements ViewDidEnter {
   private readonly links = inject(OutboundLinksService);
   private readonly refresher = inject(VIEW_REFRESHER);
   private readonly modals = inject(ModalPresenter);
+  protected readonly ionic = inject(IonicRuntime);
   private readonly injector = inject(Injector);
-  private readonly diagnostics = inject(DIAGNOSTIC_LOG);
 
   /** The rail's value; every start begins on Facebook, whatever was stored. */
   segmentSelected: RailValue = 'facebook';
 
-  protected readonly railButtons = RAIL_BUTTONS;
   protected readonly gamesBanners = ['assets/b2.gif', 'assets/b3.gif', 'assets/b4.png'];
   protected readonly quizBanners = ['assets/qb1.png', 'assets/qb2.png', 'assets/qb3.png'];
   protected readonly makerSiteLabel = this.links.makerSiteTitle();
 
   constructor() {
-    addIcons({ ...RAIL_ICONS, addCircle, shareSocial, starHalf });
+    afterNextRender(() => {
+      this.pageEntered();
+      // Ionic's runtime serves what follows the first screen: overlays, the More rows, the gradients.
+      this.ionic.loadWhenIdle();
+    });
   }
 
-  ionViewDidEnter(): void {
+  /** The page has become the visible page: it is drawn once and never left. */
+  pageEntered(): void {
     this.analytics.setCurrentScreen('Home Page');
     this.changeAppTheme();
     setTimeout(() => this.changeAppTheme(), ENTER_RECOLOUR_DELAY_MS);
@@ -209,6 +195,12 @@ export class Tab1Page implements ViewDidEnter {
 
   getLaunchIconName(): string {
     return launchIconName(this.segmentSelected);
+  }
+
+  /** The launch button's icon: the icon set holds every name the rail gives, the globe stands in otherwise. */
+  protected launchIcon(): string {
+    const name = this.getLaunchIconName();
+    return isIconName(name) ? name : 'globe-outline';
   }
 
   /** True when the launch button shows: for every site, not for the portals. */

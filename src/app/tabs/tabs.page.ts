@@ -1,29 +1,36 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { RouterOutlet } from '@angular/router';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { IonicRuntime } from '../framework/ionic-runtime';
 
 /**
  * The tab container. Its tab bar is never displayed: the home page is the only tab. The hidden bar is
- * added once the app is idle, so its components are not fetched before the first screen.
+ * drawn once Ionic's runtime is there, so none of Ionic is fetched before the first screen.
  */
 @Component({
   selector: 'app-tabs',
   template: `
-    <ion-tabs>
-      @defer (on idle) {
-        <ion-tab-bar slot="bottom">
-          <ion-tab-button tab="tab1" />
-        </ion-tab-bar>
-      }
-    </ion-tabs>
+    <router-outlet />
+    @defer (when ionic.ready()) {
+      <ion-tab-bar slot="bottom">
+        <ion-tab-button tab="tab1" />
+      </ion-tab-bar>
+    }
   `,
   styles: `
+    :host {
+      position: absolute;
+      inset: 0;
+      overflow: hidden;
+    }
     ion-tab-bar {
       display: none;
     }
   `,
-  imports: [IonTabs, IonTabBar, IonTabButton],
+  imports: [RouterOutlet, IonTabBar, IonTabButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TabsPage {}
+export class TabsPage {
+  protected readonly ionic = inject(IonicRuntime);
+}

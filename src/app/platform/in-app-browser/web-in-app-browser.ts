@@ -3,8 +3,11 @@ import { InAppBrowser, InAppBrowserInstance } from './in-app-browser.port';
 
 export const OVERLAY_ID = 'iab-overlay';
 const STYLE_ID = 'iab-overlay-style';
-/** Above Ionic's overlays (from 20000 up) and below the simulated ads. */
-const OVERLAY_Z_INDEX = 30000;
+/**
+ * Above all of Ionic's overlays (from 20000 up, toasts from 60000), as the phone's in-app browser
+ * covers the app's web view, and below the simulated ads.
+ */
+const OVERLAY_Z_INDEX = 70000;
 
 /** The option text "name=value,name=value" as a map; a name without a value maps to "". */
 export function parseOptions(text: string): Map<string, string> {

@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { addIcons } from 'ionicons';
 import {
   arrowForward,
   colorPalette,
@@ -13,15 +11,26 @@ import {
   documentText,
   folderOpen,
   save,
-  shareSocial,
   shieldCheckmark,
-  starHalf,
 } from 'ionicons/icons';
+import { AppIconComponent } from '../../icons/app-icon.component';
+import { registerIcons } from '../../icons/icon-markup';
 import { settings } from '../../../environments/environment';
 import { AdConsentService } from '../../services/ad-consent.service';
 import { AdaptiveColoursService } from '../../services/adaptive-colours/adaptive-colours.service';
 import { ThemeActionsService } from '../../services/theme-actions.service';
 import { OutboundLinksService } from '../outbound-links.service';
+
+// The rows' icons, drawn with this card after the first screen.
+registerIcons({
+  'arrow-forward': arrowForward,
+  'color-palette': colorPalette,
+  contrast,
+  'document-text': documentText,
+  'folder-open': folderOpen,
+  save,
+  'shield-checkmark': shieldCheckmark,
+});
 
 /**
  * The rows of the home page's "More" card: the maker's other app, rating, sharing, the adaptive
@@ -32,7 +41,7 @@ import { OutboundLinksService } from '../outbound-links.service';
   selector: 'app-more-list',
   templateUrl: './more-list.component.html',
   styleUrl: './more-list.component.scss',
-  imports: [IonList, IonItem, IonAvatar, IonLabel, IonIcon, IonToggle],
+  imports: [IonList, IonItem, IonAvatar, IonLabel, IonToggle, AppIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MoreListComponent {
@@ -41,20 +50,6 @@ export class MoreListComponent {
   protected readonly consent = inject(AdConsentService);
   protected readonly otherApp = settings.otherApp;
   protected readonly adaptiveColours = inject(AdaptiveColoursService);
-
-  constructor() {
-    addIcons({
-      arrowForward,
-      colorPalette,
-      contrast,
-      documentText,
-      folderOpen,
-      save,
-      shareSocial,
-      shieldCheckmark,
-      starHalf,
-    });
-  }
 
   protected switchAdaptiveColours(event: Event): void {
     this.adaptiveColours.setEnabled((event as CustomEvent<{ checked: boolean }>).detail.checked);

@@ -1,8 +1,15 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { checkbox, square } from 'ionicons/icons';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DOCUMENT,
+  inject,
+  input,
+  output,
+} from '@angular/core';
+import { iconSymbolId } from '../../icons/icon-markup';
+import { ensureIconSprite } from '../../icons/icon-sprite';
 import { isOwnTheme } from '../../themes/own-themes';
 import { Theme } from '../../themes/theme';
 import { LongPressDirective } from './long-press.directive';
@@ -23,13 +30,16 @@ const GRID_BLOCK_CELLS = 60;
   selector: 'app-theme-grid',
   templateUrl: './theme-grid.component.html',
   styleUrl: './theme-grid.component.scss',
-  imports: [NgTemplateOutlet, IonIcon, LongPressDirective],
+  imports: [NgTemplateOutlet, LongPressDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ThemeGridComponent {
   readonly themes = input.required<readonly Theme[]>();
   readonly chosen = output<Theme>();
   readonly actionsWanted = output<Theme>();
+
+  protected readonly squareHref = `#${iconSymbolId('square')}`;
+  protected readonly checkboxHref = `#${iconSymbolId('checkbox')}`;
 
   protected readonly firstThemes = computed(() => this.themes().slice(0, FIRST_GRID_CELLS));
 
@@ -47,7 +57,7 @@ export class ThemeGridComponent {
   });
 
   constructor() {
-    addIcons({ checkbox, square });
+    ensureIconSprite(inject(DOCUMENT));
   }
 
   protected rowsOf(themes: readonly Theme[]): number {
