@@ -1,9 +1,11 @@
 import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { AppSession, useAppSessions } from './support/app-session';
+import { AppSession, storedThemes, useAppSessions } from './support/app-session';
 import { blockingViolations } from './support/axe';
 import { createDefaultThemes } from '../src/app/themes/default-themes';
-import { openDesigner, openPicker, storedThemes } from './support/designer-screens';
+import { openDesigner, openPicker } from './support/designer-screens';
+import { longPress, moreRow } from './support/home-screen';
+import { ownTheme } from '../src/testing/theme-records';
 
 // Ads that never show, so that no ad panel stands over the screens being audited.
 const NO_ADS = { 'demo.ads': JSON.stringify({ loadMs: 0, showMs: 1, fail: 'both' }) };
@@ -33,17 +35,6 @@ const dialogNames = (page: Page) =>
   page
     .locator('ion-modal .modal-wrapper[role="dialog"]')
     .evaluateAll((dialogs) => dialogs.map((dialog) => dialog.getAttribute('aria-label')));
-
-/** Presses and holds the pointer on the element for longer than a long press. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
 
 /** Waits for an overlay to be shown and its entering animation to have ended. */
 async function presented(overlay: Locator): Promise<void> {
@@ -91,18 +82,7 @@ describe('accessibility', () => {
   );
 
   it('the theme actions, their confirmation, the shared-code prompt and the edit designer', async () => {
-    const own = {
-      id: 1_700_000_000_000,
-      name: 'Night',
-      dark: '#202020',
-      primary: '#ff5f00',
-      light: '#eeeeee',
-      type: 'theme',
-      fontFamily: 'serif',
-      bodyFontSize: '14px',
-      fontColor: 'black',
-      selected: false,
-    };
+    const own = ownTheme(1_700_000_000_000, 'Night');
     const session = await app.open({
       storage: {
         ...NO_ADS,
@@ -127,9 +107,7 @@ describe('accessibility', () => {
     await alert.locator('button', { hasText: 'Cancel' }).click();
     await alert.waitFor({ state: 'detached' });
 
-    const row = page.locator('app-more-list ion-item', { hasText: 'Add a shared theme' });
-    await row.scrollIntoViewIfNeeded();
-    await row.click();
+    await moreRow(page, 'Add a shared theme');
     await presented(alert);
     expect(await blockingViolations(page)).toEqual([]);
     await alert.locator('button', { hasText: 'Cancel' }).click();

@@ -8,7 +8,7 @@ import { writeStylesheet } from '../src/app/services/stylesheets/write-styleshee
 import { baseUrl, storedPreference, useAppSessions } from './support/app-session';
 import {
   catalogueTheme,
-  contrastRatio,
+  isReadable,
   launchVisit,
   luminance,
   Rgba,
@@ -83,8 +83,11 @@ const insertedSheets = (page: Awaited<ReturnType<typeof inspect>>) =>
 const unreadable = (found: Awaited<ReturnType<typeof contrasts>>) =>
   found.filter(
     (text) =>
-      contrastRatio([...text.colour.slice(0, 3), 1] as Rgba, [...text.backdrop, 1] as Rgba) <
-      (text.large ? 3 : 4.5),
+      !isReadable({
+        colour: [...text.colour.slice(0, 3), 1] as Rgba,
+        backdrop: [...text.backdrop, 1] as Rgba,
+        large: text.large,
+      }),
   );
 
 describe('adaptive colours in a visit', () => {

@@ -1,6 +1,6 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { storedPreference, useAppSessions } from './support/app-session';
+import { storedThemes, useAppSessions } from './support/app-session';
 import {
   choose,
   designer,
@@ -8,8 +8,8 @@ import {
   openPicker,
   pick,
   picker,
-  storedThemes,
 } from './support/designer-screens';
+import { toast } from './support/home-screen';
 
 const SYSTEM_FONTS =
   "-apple-system,BlinkMacSystemFont,'Segoe UI',Roboto,Helvetica,Arial,sans-serif";
@@ -20,8 +20,6 @@ const swatch = (page: Page, role: string) =>
   designer(page).locator(`ion-item[data-role="${role}"] .swatch`);
 const swatchColour = (page: Page, role: string) =>
   swatch(page, role).evaluate((element) => getComputedStyle(element).backgroundColor);
-
-const toast = (page: Page, message: string) => page.locator('ion-toast', { hasText: message });
 
 describe('theme designer', () => {
   const app = useAppSessions();
@@ -258,9 +256,7 @@ describe('designer preview and picker help', () => {
     await designer(page).locator('ion-input input').fill('Typed');
     await designer(page).locator('ion-button.save').click();
     await expect
-      .poll(async () =>
-        JSON.parse((await storedPreference(page, 'listOfThemesNew')) ?? '[]').at(-1),
-      )
+      .poll(async () => (await storedThemes(page)).at(-1))
       .toMatchObject({ name: 'Typed', primary: '#1e88e5' });
   });
 });

@@ -1,34 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { createDefaultThemes } from '../src/app/themes/default-themes';
-import { AppSession, storedPreference, useAppSessions } from './support/app-session';
+import { catalogueSelecting, ownTheme } from '../src/testing/theme-records';
+import { AppSession, storedPreference, storedThemes, useAppSessions } from './support/app-session';
 
 const LIST_KEY = 'CapacitorStorage.listOfThemesNew';
 /** Short simulated ads, so that a run is not held up by them. */
 const QUICK_ADS = JSON.stringify({ loadMs: 50, showMs: 200 });
 const ORANGE_RGB = 'rgb(255, 152, 0)';
 
-function themesSelecting(id: number, extra: object[] = []): object[] {
-  return [
-    ...createDefaultThemes().map((theme) => ({ ...theme, selected: theme.id === id })),
-    ...extra,
-  ];
-}
-
 /** A list of about 1 MB: the catalogue and thousands of the user's own themes, the last one selected. */
 function megabyteList(): object[] {
-  const own = Array.from({ length: 5200 }, (_, i) => ({
-    id: 1_700_000_000_000 + i,
-    name: `Mine ${i}`,
-    dark: '#F57C00',
-    primary: '#FF9800',
-    light: '#FFE0B2',
-    type: 'theme',
-    fontFamily: 'serif',
-    bodyFontSize: '14px',
-    fontColor: 'black',
-    selected: i === 5199,
-  }));
-  return themesSelecting(-1, own);
+  const own = Array.from({ length: 5200 }, (_, i) =>
+    ownTheme(1_700_000_000_000 + i, `Mine ${i}`, i === 5199),
+  );
+  return [...catalogueSelecting(), ...own];
 }
 
 /** The app came up: the splash is gone and the home page shows its cards and a coloured launch button. */
@@ -79,7 +63,7 @@ describe('fault runs', () => {
       const session = await app.open({
         storage: {
           'demo.ads': JSON.stringify(ads),
-          [LIST_KEY]: JSON.stringify(themesSelecting(10)),
+          [LIST_KEY]: JSON.stringify(catalogueSelecting(10)),
         },
       });
       await expectWorkingHome(session, '#F57C00');
@@ -88,7 +72,7 @@ describe('fault runs', () => {
   });
 
   it('works on with failing store reads and writes, keeping the choices of the run in memory', async () => {
-    const stored = JSON.stringify(themesSelecting(10));
+    const stored = JSON.stringify(catalogueSelecting(10));
     const session = await app.open({
       storage: {
         'demo.ads': QUICK_ADS,
@@ -112,7 +96,7 @@ describe('fault runs', () => {
     ['JSON of the wrong shape', '{"themes":[]}', '#C2185B'],
     [
       'an array holding non-objects',
-      JSON.stringify([1, 'x', null, ...themesSelecting(10)]),
+      JSON.stringify([1, 'x', null, ...catalogueSelecting(10)]),
       '#F57C00',
     ],
   ])('starts from a stored list that is %s and keeps the original', async (_case, raw, colour) => {
@@ -127,15 +111,10 @@ describe('fault runs', () => {
     const raw = JSON.stringify(list);
     expect(raw.length).toBeGreaterThan(1_000_000);
     const session = await app.open({ storage: { 'demo.ads': QUICK_ADS, [LIST_KEY]: raw } });
-    await expectWorkingHome(session, '#F57C00');
+    await expectWorkingHome(session, ownTheme(0, 'any').dark);
     await session.page.locator('[data-card="myThemes"] [data-theme-id="40"]').click();
-    await expect
-      .poll(
-        async () =>
-          JSON.parse((await storedPreference(session.page, 'listOfThemesNew')) ?? '[]').length,
-      )
-      .toBe(list.length);
-    const stored = JSON.parse((await storedPreference(session.page, 'listOfThemesNew')) ?? '[]');
+    await expect.poll(async () => (await storedThemes(session.page)).length).toBe(list.length);
+    const stored = await storedThemes(session.page);
     expect(
       stored
         .filter((theme: { selected: boolean }) => theme.selected)
@@ -149,7 +128,7 @@ describe('fault runs', () => {
       storage: {
         'demo.ads': QUICK_ADS,
         'demo.prefs': JSON.stringify({ readMs: 1500 }),
-        [LIST_KEY]: JSON.stringify(themesSelecting(10)),
+        [LIST_KEY]: JSON.stringify(catalogueSelecting(10)),
       },
       // From the first script on, a back press every 20 ms for the first two seconds.
       beforeLoad: () => {
@@ -172,7 +151,7 @@ describe('fault runs', () => {
       storage: {
         'demo.ads': QUICK_ADS,
         'demo.prefs': JSON.stringify({ readMs: 6000 }),
-        [LIST_KEY]: JSON.stringify(themesSelecting(10)),
+        [LIST_KEY]: JSON.stringify(catalogueSelecting(10)),
       },
     });
     const { page } = session;
@@ -188,12 +167,8 @@ describe('fault runs', () => {
       .locator('[data-card="myThemes"] [data-theme-id]')
       .first()
       .waitFor({ timeout: 15_000 });
-    await expect
-      .poll(
-        async () => JSON.parse((await storedPreference(page, 'listOfThemesNew')) ?? '[]').length,
-      )
-      .toBe(101);
-    const stored = JSON.parse((await storedPreference(page, 'listOfThemesNew')) ?? '[]');
+    await expect.poll(async () => (await storedThemes(page)).length).toBe(101);
+    const stored = await storedThemes(page);
     expect(stored[100]).toMatchObject({ name: 'Early bird', selected: true });
     expect(stored.filter((theme: { selected: boolean }) => theme.selected)).toHaveLength(1);
     await expect

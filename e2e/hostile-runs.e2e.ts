@@ -1,7 +1,9 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { createDefaultThemes } from '../src/app/themes/default-themes';
+import { Theme } from '../src/app/themes/theme';
+import { catalogueSelecting, ownTheme } from '../src/testing/theme-records';
 import { AppSession, storedPreference, useAppSessions } from './support/app-session';
+import { toast } from './support/home-screen';
 
 const PREFIX = 'CapacitorStorage.';
 const LIST_KEY = `${PREFIX}listOfThemesNew`;
@@ -12,23 +14,15 @@ const QUICK_ADS = JSON.stringify({ loadMs: 50, showMs: 200 });
 const AD_SWITCH_KEY = 'e2e.adSwitch';
 const ORANGE = { id: 10, dark: '#F57C00', rgb: 'rgb(255, 152, 0)' };
 
+/** A theme of the user's own in one colour; without an id when none is given. */
 function own(id: number | undefined, name: string, colour: string, selected = false): object {
-  return {
-    ...(id === undefined ? {} : { id }),
-    name,
+  const record: Partial<Theme> = {
+    ...ownTheme(id ?? 0, name, selected),
     dark: colour,
     primary: colour,
-    light: '#FFFFFF',
-    type: 'theme',
-    fontFamily: 'serif',
-    bodyFontSize: '14px',
-    fontColor: 'black',
-    selected,
   };
-}
-
-function catalogueSelecting(id: number): object[] {
-  return createDefaultThemes().map((theme) => ({ ...theme, selected: theme.id === id }));
+  if (id === undefined) delete record.id;
+  return record;
 }
 
 /** Every preference the app keeps, with its text: the store as a whole, backups included. */
@@ -43,7 +37,6 @@ function storeContents(page: Page): Promise<Record<string, string>> {
   }, PREFIX);
 }
 
-const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 const square = (page: Page, id: number | string) =>
   page.locator(`[data-card="myThemes"] [data-theme-id="${id}"]`);
 const launchColour = (page: Page) =>
@@ -116,6 +109,15 @@ function watchStartUp(): void {
 describe('hostile runs', () => {
   const app = useAppSessions();
 
+  /** Opens the app over the stored list text, with quick ads and any further values, and waits for the home page. */
+  async function openOver(list: string, storage: Record<string, string> = {}): Promise<AppSession> {
+    const session = await app.open({
+      storage: { 'demo.ads': QUICK_ADS, [LIST_KEY]: list, ...storage },
+    });
+    await homeReady(session);
+    return session;
+  }
+
   describe('splash screen and ads', () => {
     it.each([
       ['a show that never completes after a 1500 ms load', { loadMs: 1500 }, { hang: true }],
@@ -153,10 +155,7 @@ describe('hostile runs', () => {
     });
 
     it('goes on answering taps and launches while an interstitial show never completes', async () => {
-      const session = await app.open({
-        storage: { 'demo.ads': QUICK_ADS, [LIST_KEY]: JSON.stringify(catalogueSelecting(13)) },
-      });
-      await homeReady(session);
+      const session = await openOver(JSON.stringify(catalogueSelecting(13)));
       await session.page.evaluate(() => localStorage.setItem('demo.ads', '{"hang":true}'));
       // The third counted tap asks for an interstitial, whose show never answers.
       for (const id of [30, 10, 50, 40]) await selectTheme(session, id);
@@ -220,9 +219,8 @@ describe('hostile runs', () => {
     }
 
     it.each(oversized())('keeps %s untouched when no backup fits, and says so', async (_, raw) => {
-      const session = await app.open({ storage: { 'demo.ads': QUICK_ADS, [LIST_KEY]: raw } });
+      const session = await openOver(raw);
       const { page } = session;
-      await homeReady(session);
       await toast(page, 'Your saved themes could not be read and are left untouched').waitFor();
       await selectTheme(session, ORANGE.id);
       await toast(page, 'Your themes could not be saved').waitFor();
@@ -233,11 +231,8 @@ describe('hostile runs', () => {
     });
 
     it('keeps every backup: a second unreadable list goes under the next key, the same text never twice', async () => {
-      const session = await app.open({
-        storage: { 'demo.ads': QUICK_ADS, [LIST_KEY]: '{first', [BACKUP_KEY]: '{earlier' },
-      });
+      const session = await openOver('{first', { [BACKUP_KEY]: '{earlier' });
       const { page } = session;
-      await homeReady(session);
       const corrupt = async (raw: string) => {
         await page.evaluate(([key, value]) => localStorage.setItem(key, value), [LIST_KEY, raw]);
         await page.reload();
@@ -262,15 +257,10 @@ describe('hostile runs', () => {
 
     it('tells the user when failing writes keep a new theme from being saved', async () => {
       const stored = JSON.stringify(catalogueSelecting(13));
-      const session = await app.open({
-        storage: {
-          'demo.ads': QUICK_ADS,
-          'demo.prefs': JSON.stringify({ failWrites: true }),
-          [LIST_KEY]: stored,
-        },
+      const session = await openOver(stored, {
+        'demo.prefs': JSON.stringify({ failWrites: true }),
       });
       const { page } = session;
-      await homeReady(session);
       await addTheme(session, 'Q1');
       await toast(page, 'Q1 Theme Is added').waitFor();
       await toast(
@@ -282,11 +272,8 @@ describe('hostile runs', () => {
     });
 
     it('stores the change once the full store has room again, when the app resumes', async () => {
-      const session = await app.open({
-        storage: { 'demo.ads': QUICK_ADS, [LIST_KEY]: JSON.stringify(catalogueSelecting(13)) },
-      });
+      const session = await openOver(JSON.stringify(catalogueSelecting(13)));
       const { page } = session;
-      await homeReady(session);
       await fillStore(page);
       await addTheme(session, 'Q1');
       await toast(page, 'Your themes could not be saved: the storage is full').waitFor();
@@ -310,15 +297,8 @@ describe('hostile runs', () => {
 
     it('retries failing reads, then runs on the catalogue and says changes cannot be saved yet', async () => {
       const stored = JSON.stringify(catalogueSelecting(ORANGE.id));
-      const session = await app.open({
-        storage: {
-          'demo.ads': QUICK_ADS,
-          'demo.prefs': JSON.stringify({ failReads: true }),
-          [LIST_KEY]: stored,
-        },
-      });
+      const session = await openOver(stored, { 'demo.prefs': JSON.stringify({ failReads: true }) });
       const { page } = session;
-      await homeReady(session);
       await toast(page, 'Changes you make now cannot be saved yet').waitFor();
       expect(
         session.lines.filter((line) => line.startsWith('reading listOfThemesNew failed')).length,
@@ -344,13 +324,7 @@ describe('hostile runs', () => {
     ];
 
     it('refuses hostile stored values: not shown, no rule added to the site, no address fetched', async () => {
-      const clean = await app.open({
-        storage: {
-          'demo.ads': QUICK_ADS,
-          [LIST_KEY]: JSON.stringify(catalogueSelecting(ORANGE.id)),
-        },
-      });
-      await homeReady(clean);
+      const clean = await openOver(JSON.stringify(catalogueSelecting(ORANGE.id)));
       const cleanRules = await launchFacebook(clean);
 
       const hostile = HOSTILE.map(([name, values], i) => ({
@@ -377,15 +351,14 @@ describe('hostile runs', () => {
     it('repairs missing and repeated ids, keeps one selected record and sets aside object values', async () => {
       const noId = own(undefined, 'No id', '#123456');
       const raw = JSON.stringify([
-        ...catalogueSelecting(-1),
+        ...catalogueSelecting(),
         own(500, 'Dup A', '#0000aa', true),
         own(500, 'Dup B', '#00aa00', true),
         noId,
         { ...own(600, 'Object', '#aa0000'), name: { toString: null } },
       ]);
-      const session = await app.open({ storage: { 'demo.ads': QUICK_ADS, [LIST_KEY]: raw } });
+      const session = await openOver(raw);
       const { page } = session;
-      await homeReady(session);
       await expect.poll(() => launchColour(page)).toBe('#0000aa');
       expect(await page.locator('[data-theme-id] .cell-icon[data-icon="checkbox"]').count()).toBe(
         1,
@@ -420,14 +393,8 @@ describe('hostile runs', () => {
 
   describe('launching', () => {
     it('opens one browser for a double tap on the launch button', async () => {
-      const session = await app.open({
-        storage: {
-          'demo.ads': QUICK_ADS,
-          [LIST_KEY]: JSON.stringify(catalogueSelecting(ORANGE.id)),
-        },
-      });
+      const session = await openOver(JSON.stringify(catalogueSelecting(ORANGE.id)));
       const { page } = session;
-      await homeReady(session);
       await adGone(session);
       const after = session.lines.length;
       // Both taps land before the browser appears, as on a phone whose browser view opens late.
@@ -466,14 +433,8 @@ describe('hostile runs', () => {
     });
 
     it('closes the browser on back or Escape before anything else', async () => {
-      const session = await app.open({
-        storage: {
-          'demo.ads': QUICK_ADS,
-          [LIST_KEY]: JSON.stringify(catalogueSelecting(ORANGE.id)),
-        },
-      });
+      const session = await openOver(JSON.stringify(catalogueSelecting(ORANGE.id)));
       const { page } = session;
-      await homeReady(session);
       for (const close of [
         () => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
         () => page.keyboard.press('Escape'),

@@ -4,49 +4,28 @@ import { describe, expect, it } from 'vitest';
 import { createDefaultThemes } from '../src/app/themes/default-themes';
 import { Theme } from '../src/app/themes/theme';
 import { themeCode } from '../src/app/themes/theme-code';
-import { AppSession, AppSessions, storedPreference, useAppSessions } from './support/app-session';
+import { USER_THEME_FIELDS } from '../src/testing/stored-members';
+import { backupFileOf, catalogueSelecting, ownTheme } from '../src/testing/theme-records';
+import {
+  AppSession,
+  AppSessions,
+  storedPreference,
+  storedThemes,
+  useAppSessions,
+} from './support/app-session';
+import { longPress, moreRow, toast } from './support/home-screen';
 
 // No ads: an interstitial covering the screen would stand in the way of the taps.
 const NO_ADS = { 'demo.ads': JSON.stringify({ fail: 'both' }) };
-const USER_FIELDS = [
-  'name',
-  'dark',
-  'primary',
-  'light',
-  'type',
-  'fontFamily',
-  'bodyFontSize',
-  'fontColor',
-] as const;
 
-function ownTheme(id: number, name: string, selected = false): Theme {
-  return {
-    id,
-    name,
-    dark: '#202020',
-    primary: '#ff5f00',
-    light: '#eeeeee',
-    type: 'theme',
-    fontFamily: 'serif',
-    bodyFontSize: '14px',
-    fontColor: 'black',
-    selected,
-  };
-}
-
-/** The catalogue with nothing selected, then the given themes of the user. */
+/** The catalogue, then the given themes of the user; its 21st record is selected when none of them is. */
 function storedList(...own: Theme[]): string {
-  const catalogue = createDefaultThemes().map((theme) => ({ ...theme, selected: false }));
-  if (!own.some((theme) => theme.selected)) catalogue[20].selected = true;
-  return JSON.stringify([...catalogue, ...own]);
+  const selected = own.some((theme) => theme.selected) ? undefined : createDefaultThemes()[20].id;
+  return JSON.stringify([...catalogueSelecting(selected), ...own]);
 }
 
 const pick = (theme: Record<string, unknown>) =>
-  Object.fromEntries(USER_FIELDS.map((field) => [field, theme[field]]));
-
-async function stored(page: Page): Promise<Theme[]> {
-  return JSON.parse((await storedPreference(page, 'listOfThemesNew')) ?? '[]');
-}
+  Object.fromEntries(USER_THEME_FIELDS.map((field) => [field, theme[field]]));
 
 /** Opens the app over the given stored themes and waits for the home page's squares. */
 async function openHome(
@@ -68,29 +47,16 @@ const square = (page: Page, id: number) =>
   page.locator(`[data-card="myThemes"] [data-theme-id="${id}"]`);
 const sheet = (page: Page) => page.locator('ion-action-sheet');
 const alert = (page: Page) => page.locator('ion-alert');
-const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 
-/** Presses and holds the pointer on the element for longer than a long press. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+/** Long-presses the element and waits for the actions sheet it opens. */
+async function openActions(page: Page, target: Locator): Promise<void> {
+  await longPress(page, target);
   await sheet(page).waitFor();
 }
 
 async function chooseAction(page: Page, action: string): Promise<void> {
   await sheet(page).locator('button', { hasText: action }).click();
   await sheet(page).waitFor({ state: 'detached' });
-}
-
-async function moreRow(page: Page, title: string): Promise<void> {
-  const row = page.locator('app-more-list ion-item', { hasText: title });
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
 }
 
 /** The header and message of the alert shown now, which is then closed with the given button. */
@@ -158,7 +124,7 @@ describe("the user's own themes", () => {
       const { page } = session;
       const before = await storedPreference(page, 'listOfThemesNew');
 
-      await longPress(page, square(page, id));
+      await openActions(page, square(page, id));
 
       const texts = await sheet(page).locator('button').allTextContents();
       expect(texts.map((text) => text.trim())).toEqual(buttons);
@@ -176,7 +142,7 @@ describe("the user's own themes", () => {
     );
     const { page } = session;
 
-    await longPress(page, square(page, 1));
+    await openActions(page, square(page, 1));
     await chooseAction(page, 'Edit');
     const designer = page.locator('app-add-new-style');
     const name = designer.locator('ion-input input');
@@ -190,7 +156,7 @@ describe("the user's own themes", () => {
     await toast(page, 'Sunrise Theme Is updated').waitFor();
 
     await expect
-      .poll(async () => (await stored(page)).slice(100))
+      .poll(async () => (await storedThemes(page)).slice(100))
       .toEqual([{ ...ownTheme(1, 'Sunrise'), primary: '#0000ff' }, ownTheme(2, 'Night', true)]);
     await page.reload();
     await expect.poll(() => square(page, 1).getAttribute('aria-label')).toBe('Sunrise, your theme');
@@ -203,22 +169,22 @@ describe("the user's own themes", () => {
     );
     const { page } = session;
 
-    await longPress(page, square(page, 2));
+    await openActions(page, square(page, 2));
     await chooseAction(page, 'Delete');
     expect((await answerAlert(page, 'Cancel')).header).toBe('Delete "Night"?');
-    expect((await stored(page)).map((theme) => theme.id).slice(100)).toEqual([1, 2]);
+    expect((await storedThemes(page)).map((theme) => theme.id).slice(100)).toEqual([1, 2]);
 
-    await longPress(page, square(page, 2));
+    await openActions(page, square(page, 2));
     await chooseAction(page, 'Delete');
     await answerAlert(page, 'Delete');
 
     await toast(page, 'Night Theme Is deleted, Pink is Applied').waitFor();
     await expect
-      .poll(async () => (await stored(page)).map((theme) => theme.id).slice(99))
+      .poll(async () => (await storedThemes(page)).map((theme) => theme.id).slice(99))
       .toEqual([4120, 1]);
-    expect((await stored(page)).filter((theme) => theme.selected).map((theme) => theme.id)).toEqual(
-      [30],
-    );
+    expect(
+      (await storedThemes(page)).filter((theme) => theme.selected).map((theme) => theme.id),
+    ).toEqual([30]);
     expect(await square(page, 2).count()).toBe(0);
     expect(await square(page, 30).locator('.cell-icon').first().getAttribute('data-icon')).toBe(
       'checkbox',
@@ -263,7 +229,7 @@ describe("the user's own themes", () => {
         fontColor: '#ffffff',
       };
       const sender = await openHome(app, storedList(original), beforeLoad);
-      await longPress(sender.page, square(sender.page, 7));
+      await openActions(sender.page, square(sender.page, 7));
       await chooseAction(sender.page, 'Share');
       await expect.poll(() => sharedText(sender.page)).toContain('huevelle-theme:v1:');
       const text = await sharedText(sender.page);
@@ -272,8 +238,8 @@ describe("the user's own themes", () => {
       await addCode(receiver.page, text);
 
       await toast(receiver.page, 'Dune ✨ Theme Is added').waitFor();
-      await expect.poll(async () => (await stored(receiver.page)).length).toBe(101);
-      const added = (await stored(receiver.page))[100];
+      await expect.poll(async () => (await storedThemes(receiver.page)).length).toBe(101);
+      const added = (await storedThemes(receiver.page))[100];
       expect(pick(added as never)).toEqual(pick(original as never));
       expect(added.selected).toBe(true);
       expect(await receiver.page.getByRole('button', { name: 'Dune ✨, your theme' }).count()).toBe(
@@ -295,7 +261,9 @@ describe("the user's own themes", () => {
     await alert(page).locator('button', { hasText: 'Use clipboard' }).click();
 
     await toast(page, 'Copied Theme Is added').waitFor();
-    expect(pick((await stored(page))[100] as never)).toEqual(pick(ownTheme(5, 'Copied') as never));
+    expect(pick((await storedThemes(page))[100] as never)).toEqual(
+      pick(ownTheme(5, 'Copied') as never),
+    );
   });
 
   it('refuses codes that are not ours, cut off or hostile, with a message, storing nothing', async () => {
@@ -352,7 +320,7 @@ describe("the user's own themes", () => {
 
     await toast(page, 'Night Theme Is added').waitFor();
     await expect
-      .poll(async () => (await stored(page)).slice(100))
+      .poll(async () => (await storedThemes(page)).slice(100))
       .toEqual([ownTheme(1, 'Sunset'), ownTheme(2, 'Night', true)]);
     const after = await storedPreference(page, 'listOfThemesNew');
 
@@ -367,11 +335,9 @@ describe("the user's own themes", () => {
     const session = await openHome(app, storedList(ownTheme(1, 'Sunset', true)));
     const { page } = session;
     const before = await storedPreference(page, 'listOfThemesNew');
-    const backup = (themes: unknown[]) =>
-      JSON.stringify({ format: 'huevelle-themes', version: 1, themes });
     const cases: [string, string, RegExp][] = [
       ['notes.json', '{"shopping":["milk"]}', /not a Huevelle theme backup/],
-      ['cut.json', backup([ownTheme(3, 'Three')]).slice(0, 70), /damaged/],
+      ['cut.json', backupFileOf([ownTheme(3, 'Three')]).slice(0, 70), /damaged/],
       [
         'newer.json',
         JSON.stringify({ format: 'huevelle-themes', version: 9, themes: [] }),
@@ -379,7 +345,7 @@ describe("the user's own themes", () => {
       ],
       [
         'rule.json',
-        backup([
+        backupFileOf([
           ownTheme(3, 'Three'),
           { ...ownTheme(4, 'Evil'), primary: 'red}body{display:none}x{' },
         ]),
@@ -387,7 +353,7 @@ describe("the user's own themes", () => {
       ],
       [
         'url.json',
-        backup([{ ...ownTheme(4, 'Evil'), light: 'url(https://attacker.example/probe)' }]),
+        backupFileOf([{ ...ownTheme(4, 'Evil'), light: 'url(https://attacker.example/probe)' }]),
         /light/,
       ],
     ];

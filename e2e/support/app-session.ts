@@ -1,6 +1,7 @@
 import { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { launchChromium } from '../../scripts/chromium.mjs';
+import { Theme } from '../../src/app/themes/theme';
 
 export interface AppSession {
   context: BrowserContext;
@@ -134,4 +135,9 @@ export function useAppSessions(): AppSessions {
 /** The app's stored preference, as Capacitor keeps it in localStorage. */
 export function storedPreference(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+}
+
+/** The stored theme list as the app wrote it; empty while there is none. */
+export async function storedThemes(page: Page): Promise<Theme[]> {
+  return JSON.parse((await storedPreference(page, 'listOfThemesNew')) ?? '[]');
 }

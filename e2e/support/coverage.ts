@@ -6,6 +6,7 @@ import { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { createDefaultThemes } from '../../src/app/themes/default-themes';
 import { Theme } from '../../src/app/themes/theme';
+import { catalogueSelecting } from '../../src/testing/theme-records';
 
 /** The app's window on a phone. */
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -215,7 +216,8 @@ export function pixelShares(
 const sameColour = (a: Rgba | null, b: Rgba | null) =>
   a === b || (!!a && !!b && a.every((value, i) => Math.abs(value - b[i]) < (i === 3 ? 0.01 : 0.5)));
 
-const isReadable = (text: TextReading) =>
+/** Whether a text meets the contrast it needs on its backdrop: 4.5 to 1, or 3 to 1 for large text. */
+export const isReadable = (text: Pick<TextReading, 'colour' | 'backdrop' | 'large'>) =>
   !!text.backdrop && contrastRatio(text.colour, text.backdrop) >= (text.large ? 3 : 4.5);
 
 /** A theme whose `light` colour is darker than its `dark` one turns light pages into dark ones. */
@@ -370,7 +372,7 @@ export async function readPage(
 
 /** The catalogue with only the given theme selected, as the store holds it. */
 export function themeListSelecting(theme: Theme): string {
-  return JSON.stringify(createDefaultThemes().map((t) => ({ ...t, selected: t.id === theme.id })));
+  return JSON.stringify(catalogueSelecting(theme.id));
 }
 
 export interface LaunchOptions {

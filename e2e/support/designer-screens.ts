@@ -1,13 +1,9 @@
 import { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { AppSession, storedPreference } from './app-session';
+import { AppSession, storedThemes } from './app-session';
 
 export const designer = (page: Page) => page.locator('app-add-new-style');
 export const picker = (page: Page) => page.locator('app-color-picker');
-
-export async function storedThemes(page: Page): Promise<Record<string, unknown>[]> {
-  return JSON.parse((await storedPreference(page, 'listOfThemesNew')) ?? '[]');
-}
 
 /** Waits for the home page with the theme list loaded, then opens the designer from its button. */
 export async function openDesigner(session: AppSession): Promise<void> {

@@ -13,9 +13,8 @@ export const CATALOGUE_MEMBERS = [
   'selected',
 ];
 
-/** The members of a record the designer adds, in the order the stored list holds them. */
-export const USER_THEME_MEMBERS = [
-  'id',
+/** The fields a person chooses for a theme, in the order a record the user adds holds them. */
+export const USER_THEME_FIELDS = [
   'name',
   'dark',
   'primary',
@@ -24,5 +23,7 @@ export const USER_THEME_MEMBERS = [
   'fontFamily',
   'bodyFontSize',
   'fontColor',
-  'selected',
 ];
+
+/** The members of a record the designer adds, in the order the stored list holds them. */
+export const USER_THEME_MEMBERS = ['id', ...USER_THEME_FIELDS, 'selected'];

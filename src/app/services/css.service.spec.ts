@@ -3,6 +3,7 @@ import { useFakePlatform } from '../../testing/fake-platform-providers';
 import { FakePreferenceStore } from '../../testing/fake-preference-store';
 import { settle } from '../../testing/settle';
 import { CATALOGUE_MEMBERS, USER_THEME_MEMBERS } from '../../testing/stored-members';
+import { ownTheme } from '../../testing/theme-records';
 import { createDefaultThemes } from '../themes/default-themes';
 import { Theme } from '../themes/theme';
 import {
@@ -15,21 +16,6 @@ import { PreferencesService, READ_RETRY_DELAYS_MS } from './preferences.service'
 
 const UNSAVED_BECAUSE_UNREAD =
   'Your themes could not be saved: your saved themes could not be read, so they are left untouched.';
-
-function userTheme(id: number, name: string, selected: boolean): Theme {
-  return {
-    id,
-    name,
-    dark: '#111111',
-    primary: '#222222',
-    light: '#333333',
-    type: 'theme',
-    fontFamily: 'serif',
-    bodyFontSize: '12px',
-    fontColor: 'black',
-    selected,
-  };
-}
 
 describe('CssService', () => {
   /** Creates the service over a store holding the given values and waits for the load. */
@@ -78,9 +64,9 @@ describe('CssService', () => {
 
     it('keeps the first of several selected records, backing up the stored text before rewriting it', async () => {
       const stored = JSON.stringify([
-        userTheme(1, 'A', true),
-        userTheme(2, 'B', false),
-        userTheme(3, 'C', true),
+        ownTheme(1, 'A', true),
+        ownTheme(2, 'B', false),
+        ownTheme(3, 'C', true),
       ]);
       const { css, store, written } = await load({ [THEME_LIST_KEY]: stored });
       expect(css.currentTheme?.name).toBe('A');
@@ -95,7 +81,7 @@ describe('CssService', () => {
 
     it('retries a failed read, then loads what it reads', async () => {
       vi.useFakeTimers();
-      const stored = JSON.stringify([userTheme(1, 'Mine', true)]);
+      const stored = JSON.stringify([ownTheme(1, 'Mine', true)]);
       const store = new FakePreferenceStore({ [THEME_LIST_KEY]: stored });
       store.autoReads = false;
       const { css, toasts } = await load({}, store);
@@ -112,7 +98,7 @@ describe('CssService', () => {
 
     it('runs from the catalogue when every read fails, tells the user, and never writes over the stored list', async () => {
       vi.useFakeTimers();
-      const stored = JSON.stringify([userTheme(1, 'Mine', true)]);
+      const stored = JSON.stringify([ownTheme(1, 'Mine', true)]);
       const store = new FakePreferenceStore({ [THEME_LIST_KEY]: stored });
       store.failingReads.add(THEME_LIST_KEY);
       const { css, toasts } = await load({}, store);
@@ -155,12 +141,12 @@ describe('CssService', () => {
     });
 
     it('sets aside records that fail the checks, keeps the original and tells the user', async () => {
-      const hostile = { ...userTheme(9, 'hostile', true), primary: 'url(/probe-exfil-A)' };
-      const raw = JSON.stringify([null, hostile, userTheme(5, 'kept', true)]);
+      const hostile = { ...ownTheme(9, 'hostile', true), primary: 'url(/probe-exfil-A)' };
+      const raw = JSON.stringify([null, hostile, ownTheme(5, 'kept', true)]);
       const { css, store, toasts, log, written } = await load({ [THEME_LIST_KEY]: raw });
-      expect(css.listOfThemes).toEqual([userTheme(5, 'kept', true)]);
+      expect(css.listOfThemes).toEqual([ownTheme(5, 'kept', true)]);
       expect(css.currentTheme?.name).toBe('kept');
-      expect(await written()).toEqual([userTheme(5, 'kept', true)]);
+      expect(await written()).toEqual([ownTheme(5, 'kept', true)]);
       expect(store.values.get(THEME_LIST_BACKUP_KEY)).toBe(raw);
       expect(toasts.messages).toEqual([
         '2 of your saved themes could not be read and are set aside; a copy is kept.',
@@ -236,9 +222,9 @@ describe('CssService', () => {
     });
 
     it('writes records read from the store back with the members they were read with', async () => {
-      const odd = { custom: 'kept', ...userTheme(7, 'Odd', false) };
+      const odd = { custom: 'kept', ...ownTheme(7, 'Odd', false) };
       const { css, written } = await load({
-        [THEME_LIST_KEY]: JSON.stringify([userTheme(1, 'A', true), odd]),
+        [THEME_LIST_KEY]: JSON.stringify([ownTheme(1, 'A', true), odd]),
       });
       css.selectTheme(css.listOfThemes[1]);
       const stored = await written();
@@ -248,11 +234,11 @@ describe('CssService', () => {
 
     it('holds a selection made before the list was read and applies it to the loaded list', async () => {
       const store = new FakePreferenceStore({
-        [THEME_LIST_KEY]: JSON.stringify([userTheme(1, 'A', true), userTheme(2, 'B', false)]),
+        [THEME_LIST_KEY]: JSON.stringify([ownTheme(1, 'A', true), ownTheme(2, 'B', false)]),
       });
       store.autoReads = false;
       const { css, written, toasts } = await load({}, store);
-      css.selectTheme(userTheme(2, 'B', false));
+      css.selectTheme(ownTheme(2, 'B', false));
       expect(toasts.shown).toEqual([]);
       store.completeRead(THEME_LIST_KEY);
       await settle();
@@ -265,18 +251,18 @@ describe('CssService', () => {
     ['a colour that loads an address', { dark: 'url(/probe-exfil-A)' }],
     ['an object for a colour', { dark: { toString: null } }],
   ])('never applies a record holding %s, however it got into the list', async (_, change) => {
-    const { css } = await load({ [THEME_LIST_KEY]: JSON.stringify([userTheme(1, 'A', true)]) });
-    const hostile = { ...userTheme(2, 'B', false), ...change } as unknown as Theme;
+    const { css } = await load({ [THEME_LIST_KEY]: JSON.stringify([ownTheme(1, 'A', true)]) });
+    const hostile = { ...ownTheme(2, 'B', false), ...change } as unknown as Theme;
     css.listOfThemes.push(hostile);
     css.updateCurrentTheme(hostile);
     expect(css.currentTheme?.name).toBe('A');
-    expect(css.dark).toBe('#111111');
+    expect(css.dark).toBe('#102030');
   });
 
   describe('adding', () => {
     it('appends a copy of the working record as the only selected, current theme, stored with ten members', async () => {
       const { css, toasts, written } = await load();
-      css.tempTheme = { ...userTheme(1700000000000, 'Mine', true) };
+      css.tempTheme = { ...ownTheme(1700000000000, 'Mine', true) };
       css.addNewTheme();
       const added = css.listOfThemes[100];
       expect(added).toEqual(css.tempTheme);
@@ -302,7 +288,7 @@ describe('CssService', () => {
 
     it('holds a theme added before the list was read and appends it to the loaded list', async () => {
       const store = new FakePreferenceStore({
-        [THEME_LIST_KEY]: JSON.stringify([userTheme(1, 'A', true)]),
+        [THEME_LIST_KEY]: JSON.stringify([ownTheme(1, 'A', true)]),
       });
       store.autoReads = false;
       const { css, written } = await load({}, store);
@@ -374,15 +360,15 @@ describe('CssService', () => {
 
     it('updates a theme in place, keeping id, place and selection, and recolours it when current', async () => {
       const { css, written, toasts } = await load(
-        listWith(userTheme(1, 'A', true), userTheme(2, 'B', false)),
+        listWith(ownTheme(1, 'A', true), ownTheme(2, 'B', false)),
       );
       const record = css.listOfThemes[100];
 
-      const changed = css.updateTheme({ ...userTheme(1, 'A2', false), dark: '#5f0000' });
+      const changed = css.updateTheme({ ...ownTheme(1, 'A2', false), dark: '#5f0000' });
 
       expect(changed).toBe(true);
       expect(css.listOfThemes[100]).toBe(record);
-      expect(record).toEqual({ ...userTheme(1, 'A2', true), dark: '#5f0000' });
+      expect(record).toEqual({ ...ownTheme(1, 'A2', true), dark: '#5f0000' });
       expect(css.currentTheme).toBe(record);
       expect(css.dark).toBe('#5f0000');
       expect(toasts.messages).toEqual(['A2 Theme Is updated']);
@@ -393,11 +379,11 @@ describe('CssService', () => {
     });
 
     it.each([
-      ['a value the validator refuses', { ...userTheme(1, 'A', true), primary: 'red}body{x:y' }],
+      ['a value the validator refuses', { ...ownTheme(1, 'A', true), primary: 'red}body{x:y' }],
       ['a catalogue record', { ...createDefaultThemes()[0], name: 'Renamed' }],
-      ['an id the list does not hold', userTheme(99, 'Z', false)],
+      ['an id the list does not hold', ownTheme(99, 'Z', false)],
     ])('changes and stores nothing for %s', async (_, theme) => {
-      const { css, store, toasts } = await load(listWith(userTheme(1, 'A', true)));
+      const { css, store, toasts } = await load(listWith(ownTheme(1, 'A', true)));
       const before = JSON.stringify(css.listOfThemes);
       const writes = store.writeLog.length;
 
@@ -411,7 +397,7 @@ describe('CssService', () => {
 
     it('deletes the selected theme and selects the first catalogue record', async () => {
       const { css, written, toasts } = await load(
-        listWith(userTheme(1, 'A', false), userTheme(2, 'B', true)),
+        listWith(ownTheme(1, 'A', false), ownTheme(2, 'B', true)),
       );
 
       expect(css.deleteTheme(css.listOfThemes[101])).toBe(true);
@@ -430,7 +416,7 @@ describe('CssService', () => {
 
     it('deletes an unselected theme leaving the selection as it was', async () => {
       const { css, written } = await load(
-        listWith(userTheme(1, 'A', false), userTheme(2, 'B', true)),
+        listWith(ownTheme(1, 'A', false), ownTheme(2, 'B', true)),
       );
       const current = css.currentTheme;
 
@@ -442,7 +428,7 @@ describe('CssService', () => {
 
     it('leaves no current theme when the last theme of a list is deleted', async () => {
       const { css, written } = await load({
-        [THEME_LIST_KEY]: JSON.stringify([userTheme(1, 'A', true)]),
+        [THEME_LIST_KEY]: JSON.stringify([ownTheme(1, 'A', true)]),
       });
 
       css.deleteTheme(css.listOfThemes[0]);
@@ -461,13 +447,13 @@ describe('CssService', () => {
     });
 
     it('adds restored themes once each, in the user form, the selected one current', async () => {
-      const { css, written, toasts } = await load(listWith(userTheme(1, 'A', true)));
+      const { css, written, toasts } = await load(listWith(ownTheme(1, 'A', true)));
 
       const added = css.addThemes([
-        userTheme(1, 'A again', false),
-        { locked: true, ...userTheme(2, 'B', false) },
-        userTheme(3, 'C', true),
-        userTheme(3, 'C again', false),
+        ownTheme(1, 'A again', false),
+        { locked: true, ...ownTheme(2, 'B', false) },
+        ownTheme(3, 'C', true),
+        ownTheme(3, 'C again', false),
       ]);
 
       expect(added).toBe(2);
@@ -486,12 +472,12 @@ describe('CssService', () => {
     });
 
     it('adds nothing when one of the themes is refused', async () => {
-      const { css, store } = await load(listWith(userTheme(1, 'A', true)));
+      const { css, store } = await load(listWith(ownTheme(1, 'A', true)));
       const writes = store.writeLog.length;
 
       const added = css.addThemes([
-        userTheme(2, 'B', false),
-        { ...userTheme(3, 'C', false), light: 'url(/x)' },
+        ownTheme(2, 'B', false),
+        { ...ownTheme(3, 'C', false), light: 'url(/x)' },
       ]);
 
       expect(added).toBe(0);

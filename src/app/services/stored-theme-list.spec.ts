@@ -1,22 +1,14 @@
 import { createDefaultThemes } from '../themes/default-themes';
 import { readStoredThemeList } from './stored-theme-list';
+import { ownTheme } from '../../testing/theme-records';
 
 const NOW = 1_800_000_000_000;
 
-function own(id: unknown, name: string, selected = false): Record<string, unknown> {
-  return {
-    id,
-    name,
-    dark: '#111111',
-    primary: '#222222',
-    light: '#333333',
-    type: 'theme',
-    fontFamily: 'serif',
-    bodyFontSize: '12px',
-    fontColor: 'black',
-    selected,
-  };
-}
+/** A sound record of the user's own under any id, as a hand-edited store may hold. */
+const own = (id: unknown, name: string, selected = false): Record<string, unknown> => ({
+  ...ownTheme(0, name, selected),
+  id,
+});
 
 function listOf(raw: unknown[]) {
   const read = readStoredThemeList(JSON.stringify(raw), NOW);

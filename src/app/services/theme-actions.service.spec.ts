@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { useFakePlatform } from '../../testing/fake-platform-providers';
 import { FakePreferenceStore } from '../../testing/fake-preference-store';
 import { settle } from '../../testing/settle';
-import { createDefaultThemes } from '../themes/default-themes';
+import { backupFileOf, catalogueSelecting, ownTheme } from '../../testing/theme-records';
 import { themeFields } from '../themes/own-themes';
 import { Theme } from '../themes/theme';
 import { readThemeCode, themeCode } from '../themes/theme-code';
@@ -10,31 +10,10 @@ import { CssService, THEME_LIST_KEY } from './css.service';
 import { PreferencesService } from './preferences.service';
 import { ThemeActionsService } from './theme-actions.service';
 
-function ownTheme(id: number, name: string, selected = false): Theme {
-  return {
-    id,
-    name,
-    dark: '#102030',
-    primary: '#ff9800',
-    light: '#FFE0B2',
-    type: 'theme',
-    fontFamily: 'serif',
-    bodyFontSize: '14px',
-    fontColor: 'black',
-    selected,
-  };
-}
-
-const backupOf = (themes: unknown[]) =>
-  JSON.stringify({ format: 'huevelle-themes', version: 1, themes });
-
 describe('ThemeActionsService', () => {
   async function start(own: Theme[] = [ownTheme(1, 'Mine', true)]) {
     const store = new FakePreferenceStore({
-      [THEME_LIST_KEY]: JSON.stringify([
-        ...createDefaultThemes().map((theme) => ({ ...theme, selected: false })),
-        ...own,
-      ]),
+      [THEME_LIST_KEY]: JSON.stringify([...catalogueSelecting(), ...own]),
     });
     const fakes = useFakePlatform(store);
     const css = TestBed.inject(CssService);
@@ -205,7 +184,7 @@ describe('ThemeActionsService', () => {
       files.nextPick = {
         kind: 'picked',
         name: 'b.json',
-        text: backupOf([ownTheme(1, 'One'), ownTheme(2, 'Two'), ownTheme(3, 'Three', true)]),
+        text: backupFileOf([ownTheme(1, 'One'), ownTheme(2, 'Two'), ownTheme(3, 'Three', true)]),
       };
       dialogs.answers.push({ press: 'Add 2 themes' });
       await actions.restoreThemes();
@@ -220,7 +199,7 @@ describe('ThemeActionsService', () => {
       ['dismissed', {}],
     ])('adds nothing when the question is %s', async (_, answer) => {
       const { css, actions, files, dialogs } = await start();
-      files.nextPick = { kind: 'picked', name: 'b.json', text: backupOf([ownTheme(2, 'Two')]) };
+      files.nextPick = { kind: 'picked', name: 'b.json', text: backupFileOf([ownTheme(2, 'Two')]) };
       dialogs.answers.push(answer);
       await actions.restoreThemes();
       expect(css.listOfThemes).toHaveLength(101);
@@ -229,7 +208,7 @@ describe('ThemeActionsService', () => {
     it.each([
       [
         'a file of known themes only',
-        { kind: 'picked', name: 'b', text: backupOf([ownTheme(1, 'One')]) },
+        { kind: 'picked', name: 'b', text: backupFileOf([ownTheme(1, 'One')]) },
         'Restore themes',
         /holds 1 theme; all of them are already/,
       ],
@@ -241,7 +220,7 @@ describe('ThemeActionsService', () => {
       ],
       [
         'a damaged backup',
-        { kind: 'picked', name: 'b', text: backupOf([ownTheme(2, 'Two')]).slice(0, 50) },
+        { kind: 'picked', name: 'b', text: backupFileOf([ownTheme(2, 'Two')]).slice(0, 50) },
         'Nothing was restored',
         /damaged/,
       ],
@@ -250,7 +229,7 @@ describe('ThemeActionsService', () => {
         {
           kind: 'picked',
           name: 'b',
-          text: backupOf([ownTheme(2, 'Two'), { ...ownTheme(3, 'Bad'), light: 'url(/x)' }]),
+          text: backupFileOf([ownTheme(2, 'Two'), { ...ownTheme(3, 'Bad'), light: 'url(/x)' }]),
         },
         'Nothing was restored',
         /Theme 2 "Bad".*light is not a CSS colour/,

@@ -1,30 +1,10 @@
+import { backupFileOf, catalogueSelecting, ownTheme } from '../../testing/theme-records';
 import { createDefaultThemes } from './default-themes';
-import { Theme } from './theme';
 import { backupFileName, backupText, readBackup } from './theme-backup';
 
-function ownTheme(id: number, name: string, selected = false): Theme {
-  return {
-    id,
-    name,
-    dark: '#102030',
-    primary: '#ff9800',
-    light: '#FFE0B2',
-    type: 'theme',
-    fontFamily: 'serif',
-    bodyFontSize: '14px',
-    fontColor: 'black',
-    selected,
-  };
-}
-
-const fileOf = (themes: unknown, extra: Record<string, unknown> = {}) =>
-  JSON.stringify({ format: 'huevelle-themes', version: 1, themes, ...extra });
-
 describe('theme backups', () => {
-  const catalogue = () => createDefaultThemes().map((theme) => ({ ...theme, selected: false }));
-
   it('writes only the user own themes, in the user form, with the selected one marked', () => {
-    const list = [...catalogue(), ownTheme(1, 'One'), ownTheme(2, 'Two', true)];
+    const list = [...catalogueSelecting(), ownTheme(1, 'One'), ownTheme(2, 'Two', true)];
 
     const file = JSON.parse(backupText(list));
 
@@ -44,7 +24,11 @@ describe('theme backups', () => {
   });
 
   it('restores into a fresh list every theme, keeping ids and the selection', () => {
-    const saved = backupText([...catalogue(), ownTheme(1, 'One'), ownTheme(2, 'Two', true)]);
+    const saved = backupText([
+      ...catalogueSelecting(),
+      ownTheme(1, 'One'),
+      ownTheme(2, 'Two', true),
+    ]);
 
     const read = readBackup(saved, createDefaultThemes());
 
@@ -54,8 +38,8 @@ describe('theme backups', () => {
   });
 
   it('counts themes whose ids the list holds, or the file repeats, as not new', () => {
-    const list = [...catalogue(), ownTheme(1, 'One')];
-    const file = fileOf([
+    const list = [...catalogueSelecting(), ownTheme(1, 'One')];
+    const file = backupFileOf([
       ownTheme(1, 'One, changed', true),
       ownTheme(3, 'Three'),
       ownTheme(3, 'Three again'),
@@ -70,7 +54,7 @@ describe('theme backups', () => {
 
   it('takes a file written by hand with a catalogue-style record into the user form', () => {
     const record = { locked: true, ...ownTheme(9, 'Nine'), script: 'alert(1)' };
-    const read = readBackup(fileOf([record]), []);
+    const read = readBackup(backupFileOf([record]), []);
     if (!read.ok) throw new Error(read.message);
     expect(read.fresh).toEqual([ownTheme(9, 'Nine')]);
     expect(Object.hasOwn(read.fresh[0], 'locked')).toBe(false);
@@ -81,27 +65,27 @@ describe('theme backups', () => {
     ['a text file', 'my shopping list', 'not-ours'],
     ['another JSON document', JSON.stringify({ name: 'package', version: 1 }), 'not-ours'],
     ['a bare theme list', JSON.stringify([good]), 'not-ours'],
-    ['one of ours cut off', fileOf([good]).slice(0, 60), 'damaged'],
+    ['one of ours cut off', backupFileOf([good]).slice(0, 60), 'damaged'],
     [
       'a newer version',
       JSON.stringify({ format: 'huevelle-themes', version: 2, themes: [] }),
       'newer',
     ],
     ['no version', JSON.stringify({ format: 'huevelle-themes', themes: [good] }), 'damaged'],
-    ['themes that are not a list', fileOf({ 0: good }), 'damaged'],
+    ['themes that are not a list', backupFileOf({ 0: good }), 'damaged'],
     [
       'a colour that closes the rule',
-      fileOf([good, { ...good, id: 6, dark: 'red}body{display:none' }]),
+      backupFileOf([good, { ...good, id: 6, dark: 'red}body{display:none' }]),
       'refused',
     ],
     [
       'a colour that fetches an address',
-      fileOf([{ ...good, primary: 'url(https://attacker.example/p)' }]),
+      backupFileOf([{ ...good, primary: 'url(https://attacker.example/p)' }]),
       'refused',
     ],
-    ['an entry that is not a record', fileOf([good, 'theme']), 'refused'],
-    ['a record without an id', fileOf([{ ...good, id: undefined }]), 'refused'],
-    ['a file larger than any backup', fileOf([good]) + ' '.repeat(5_000_001), 'not-ours'],
+    ['an entry that is not a record', backupFileOf([good, 'theme']), 'refused'],
+    ['a record without an id', backupFileOf([{ ...good, id: undefined }]), 'refused'],
+    ['a file larger than any backup', backupFileOf([good]) + ' '.repeat(5_000_001), 'not-ours'],
   ])('refuses %s, naming the problem and taking nothing', (_, text, problem) => {
     const read = readBackup(text, []);
     expect(read.ok).toBe(false);
@@ -111,7 +95,10 @@ describe('theme backups', () => {
   });
 
   it('names the refused theme by its place and name', () => {
-    const read = readBackup(fileOf([good, { ...good, id: 6, name: 'Evil', light: 'url(x)' }]), []);
+    const read = readBackup(
+      backupFileOf([good, { ...good, id: 6, name: 'Evil', light: 'url(x)' }]),
+      [],
+    );
     expect(read.ok || read.message).toMatch(/Theme 2 "Evil"/);
   });
 });

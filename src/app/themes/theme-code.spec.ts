@@ -1,20 +1,11 @@
+import { USER_THEME_FIELDS, USER_THEME_MEMBERS } from '../../testing/stored-members';
+import { ownTheme } from '../../testing/theme-records';
 import { createDefaultThemes } from './default-themes';
 import { ThemeFields, themeFields } from './own-themes';
 import { Theme } from './theme';
 import { readThemeCode, THEME_CODE_PREFIX, themeCode } from './theme-code';
 
-const own: Theme = {
-  id: 1700000000000,
-  name: 'Nuit à Paris ✨',
-  dark: '#102030',
-  primary: '#ff9800',
-  light: '#FFE0B2',
-  type: 'theme',
-  fontFamily: 'serif',
-  bodyFontSize: '14px',
-  fontColor: 'white',
-  selected: false,
-};
+const own: Theme = { ...ownTheme(1700000000000, 'Nuit à Paris ✨'), fontColor: 'white' };
 
 /** A code built from any fields, the way a tampered or hand-made code would be. */
 function codeOf(fields: Record<string, unknown>): string {
@@ -37,18 +28,7 @@ describe('theme codes', () => {
 
     if (!read.ok) throw new Error(read.message);
     expect(themeFields(read.theme)).toEqual(themeFields(theme));
-    expect(Object.keys(read.theme)).toEqual([
-      'id',
-      'name',
-      'dark',
-      'primary',
-      'light',
-      'type',
-      'fontFamily',
-      'bodyFontSize',
-      'fontColor',
-      'selected',
-    ]);
+    expect(Object.keys(read.theme)).toEqual(USER_THEME_MEMBERS);
     expect(read.theme.selected).toBe(true);
     expect(list.some((record) => record.id === read.theme.id)).toBe(false);
   });
@@ -57,16 +37,7 @@ describe('theme codes', () => {
     const json = atob(
       themeCode(catalogue[0]).slice(THEME_CODE_PREFIX.length).replace(/-/g, '+').replace(/_/g, '/'),
     );
-    expect(Object.keys(JSON.parse(json))).toEqual([
-      'name',
-      'dark',
-      'primary',
-      'light',
-      'type',
-      'fontFamily',
-      'bodyFontSize',
-      'fontColor',
-    ]);
+    expect(Object.keys(JSON.parse(json))).toEqual(USER_THEME_FIELDS);
   });
 
   it('finds the code inside the whole shared message', () => {

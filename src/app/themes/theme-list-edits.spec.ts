@@ -1,21 +1,5 @@
-import { createDefaultThemes } from './default-themes';
-import { Theme } from './theme';
+import { catalogueSelecting, ownTheme } from '../../testing/theme-records';
 import { removeOwnTheme, updateThemeFields } from './theme-list-edits';
-
-function ownTheme(id: number, name: string, selected = false): Theme {
-  return {
-    id,
-    name,
-    dark: '#102030',
-    primary: '#ff9800',
-    light: '#FFE0B2',
-    type: 'theme',
-    fontFamily: 'serif',
-    bodyFontSize: '14px',
-    fontColor: 'black',
-    selected,
-  };
-}
 
 const changes = {
   name: 'Changed',
@@ -29,10 +13,8 @@ const changes = {
 };
 
 describe('editing the theme list', () => {
-  const catalogue = () => createDefaultThemes().map((theme) => ({ ...theme, selected: false }));
-
   it('updates a user theme in place, keeping its id, selection and member order', () => {
-    const list = [...catalogue(), ownTheme(1, 'One', true), ownTheme(2, 'Two')];
+    const list = [...catalogueSelecting(), ownTheme(1, 'One', true), ownTheme(2, 'Two')];
     const record = list[100];
     const order = Object.keys(record);
 
@@ -48,7 +30,7 @@ describe('editing the theme list', () => {
     ['a catalogue record', 30],
     ['an id the list does not hold', 12345],
   ])('changes nothing for %s', (_, id) => {
-    const list = [...catalogue(), ownTheme(1, 'One')];
+    const list = [...catalogueSelecting(), ownTheme(1, 'One')];
     const before = JSON.stringify(list);
     expect(updateThemeFields(list, id, changes)).toBeUndefined();
     expect(JSON.stringify(list)).toBe(before);
@@ -58,19 +40,19 @@ describe('editing the theme list', () => {
     // list, id to delete, id to select instead
     [
       'an unselected theme',
-      () => [...catalogue(), ownTheme(1, 'One'), ownTheme(2, 'Two', true)],
+      () => [...catalogueSelecting(), ownTheme(1, 'One'), ownTheme(2, 'Two', true)],
       1,
       undefined,
     ],
     [
       'the selected theme',
-      () => [...catalogue(), ownTheme(1, 'One'), ownTheme(2, 'Two', true)],
+      () => [...catalogueSelecting(), ownTheme(1, 'One'), ownTheme(2, 'Two', true)],
       2,
       30,
     ],
     [
       'the selected theme, user themes first',
-      () => [ownTheme(1, 'One', true), ...catalogue()],
+      () => [ownTheme(1, 'One', true), ...catalogueSelecting()],
       1,
       30,
     ],
@@ -94,7 +76,7 @@ describe('editing the theme list', () => {
   });
 
   it('never deletes a catalogue record', () => {
-    const list = catalogue();
+    const list = catalogueSelecting();
     expect(removeOwnTheme(list, 30)).toBeUndefined();
     expect(list).toHaveLength(100);
   });

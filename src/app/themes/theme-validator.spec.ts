@@ -1,3 +1,4 @@
+import { ownTheme } from '../../testing/theme-records';
 import { FONT_FAMILIES, FONT_SIZES, DESIGNER_DEFAULTS } from '../add-new-style/designer-options';
 import { createPalette } from '../color-picker/palette';
 import { createDefaultThemes } from './default-themes';
@@ -109,18 +110,7 @@ describe('theme value checks', () => {
 });
 
 describe('validateTheme', () => {
-  const userTheme = (): Record<string, unknown> => ({
-    id: 1766512345678,
-    name: 'Sunset',
-    dark: '#F57C00',
-    primary: '#FF9800',
-    light: '#FFE0B2',
-    type: 'theme',
-    fontFamily: 'serif',
-    bodyFontSize: '14px',
-    fontColor: 'black',
-    selected: true,
-  });
+  const userTheme = (): Record<string, unknown> => ({ ...ownTheme(1766512345678, 'Sunset', true) });
 
   const withoutPrimary = (): Record<string, unknown> => {
     const record = userTheme();
