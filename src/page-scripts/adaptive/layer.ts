@@ -111,13 +111,53 @@ interface Decided {
 interface Word {
   word: string;
   rule: string;
+  /** The colour it gives ("color:#000000!important"); null for a word that names a subtree's rules. */
+  declaration: string | null;
+}
+
+/** A subtree walked in this pass: its root, and its descendants' words at `from`..`to` of the pass. */
+interface Walked {
+  element: Element;
+  from: number;
+  to: number;
+  /** Its number of children and its markup (see `subtreeKey`), read when first compared. */
+  children?: number;
+  key?: string | null;
+}
+
+/**
+ * The decisions for the descendants of a walked subtree, kept for subtrees with the same markup in
+ * the same place: one word on the subtree's root whose rules colour each descendant by its place
+ * under that root. `word` is null when no descendant needed a colour.
+ */
+interface Template {
+  children: number;
+  key: string;
+  word: Word | null;
 }
 
 /** Attributes that no style rule is likely to depend on and that differ from item to item. */
-const UNSTYLED_ATTRIBUTES = new Set([
+const UNSTYLED_LIST = [
   'src', 'srcset', 'href', 'alt', 'title', 'width', 'height', 'aria-label', 'aria-labelledby',
   'aria-describedby', 'datetime', 'value', 'name', 'for', 'tabindex', 'loading', 'decoding',
-]); // prettier-ignore
+]; // prettier-ignore
+const UNSTYLED_ATTRIBUTES = new Set(UNSTYLED_LIST);
+
+/**
+ * Markup whose serialised form cannot be cut into tags and texts as `subtreeKey` does: raw text,
+ * comments, an attribute value holding "<" or ">".
+ */
+const UNCOMPARABLE =
+  /<(?:script|style|xmp|noembed|noframes|plaintext|noscript|template)[\s/>]|<!--|="[^"]*[<>]/i;
+const SKIPPED_ATTRIBUTES = new RegExp(` (?:${UNSTYLED_LIST.join('|')}|${MARK})="[^"]*"`, 'g');
+/** A text between tags of white space only (no-break spaces too, as `hasOwnText` takes them)... */
+const BLANK_TEXT = />(?:\s|&nbsp;)+</g;
+/** ...and, after those, one with something visible in it. */
+const SHOWN_TEXT = />\s*[^\s<][^<]*</g;
+/** At most this many characters of markup are read to compare subtrees in one pass. */
+const MARKUP_BUDGET = 1 << 20;
+/** At most this many kinds of subtree are kept for one place in the page. */
+const KINDS = 8;
 
 interface PassState {
   locks: Record<Property, Set<Element>>;
@@ -127,6 +167,12 @@ interface PassState {
   /** The words to write, each beside its element: all reads come first, then one write each. */
   elements: Element[];
   words: Word[];
+  /** The ancestors of elements the site stylesheet colours; null when it colours none in the pass. */
+  aboveLocked: Set<Element> | null;
+  /** Subtrees walked in this pass, by their root's signature, that a later one may repeat. */
+  walked: Map<number, Walked[]>;
+  /** Characters of markup still to be read for comparing subtrees. */
+  budget: number;
 }
 
 function isHidden(style: CSSStyleDeclaration): boolean {
@@ -140,6 +186,35 @@ function hasOwnText(element: Element): boolean {
     if (node.nodeType === 3 && VISIBLE.test(node.nodeValue as string)) return true;
   }
   return false;
+}
+
+/**
+ * What decides the colours inside a subtree, as text: its markup without the attributes that differ
+ * between items, each text reduced to whether it shows something (texts are only tested for that).
+ * Null for markup that cannot be compared so (see `UNCOMPARABLE`), or when the budget is spent.
+ */
+function subtreeKey(element: Element, state: PassState): string | null {
+  const html = element.innerHTML;
+  state.budget -= html.length;
+  if (state.budget < 0 || UNCOMPARABLE.test(html)) return null;
+  return ('>' + html + '<')
+    .replace(SKIPPED_ATTRIBUTES, '')
+    .replace(BLANK_TEXT, '> <')
+    .replace(SHOWN_TEXT, '>T<');
+}
+
+/** The element's place under `root` as a selector of child steps ("> b:nth-child(2)"). */
+function placeUnder(element: Element, root: Element): string {
+  let place = '';
+  for (let step = element; step !== root; step = step.parentElement as Element) {
+    let index = 1;
+    for (let before = step.previousElementSibling; before; before = before.previousElementSibling)
+      index++;
+    // Type selectors match foreign elements (SVG) by case, so only plain lower-case names are used.
+    const name = /^[a-z][a-z0-9]*$/.test(step.localName) ? step.localName : '';
+    place = `>${name}:nth-child(${index})${place}`;
+  }
+  return place;
 }
 
 /** Computed colours repeat across a page: each text is parsed once. */
@@ -186,6 +261,12 @@ export class AdaptiveLayer {
   private readonly decidedRoots = new Map<number, Decided>();
   /** What an icon of a signature and markup was given: its shapes' words by index, or null. */
   private readonly icons = new Map<string, [number, Word][] | null>();
+  /** Subtrees' decisions by their root's signature, for subtrees that repeat a walked one. */
+  private readonly templates = new Map<number, Template[]>();
+  private templateCount = 0;
+  /** Roots of subtrees given a template: a change inside one re-reads the whole subtree. */
+  private instances = new WeakSet<Element>();
+  private hasInstances = false;
   /** The pictures inside each text box of the pass, and their boxes on the screen. */
   private pictures = new Map<Element, DOMRect[]>();
   private passRoots: Element[] = [];
@@ -256,6 +337,12 @@ export class AdaptiveLayer {
     this.decided.clear();
     this.decidedRoots.clear();
     this.icons.clear();
+    this.templates.clear();
+    this.instances = new WeakSet();
+    this.hasInstances = false;
+    // Every mark is written again, so the style element keeps only the rules this pass needs.
+    this.written.clear();
+    this.resetStyle = true;
     this.surfaces = this.config.textOnly ? null : this.pageSurfaces();
     this.pass([root]);
   }
@@ -284,13 +371,22 @@ export class AdaptiveLayer {
     const locked = PROPERTIES.filter((property) => locks[property].size > 0);
     const view = this.doc.defaultView;
     if (!view) return;
-    const state: PassState = { view, locks, locked, elements: [], words: [] };
+    const state: PassState = {
+      view,
+      locks,
+      locked,
+      elements: [],
+      words: [],
+      aboveLocked: locked.length ? ancestorsOf(locks) : null,
+      walked: new Map(),
+      budget: MARKUP_BUDGET,
+    };
     this.findPictures(roots);
     for (const root of roots) {
       const parent = root.parentElement;
       const context = parent ? this.painted.get(parent) : undefined;
-      const pictures = parent && context ? this.picturesIn(this.boxOf(parent)) : [];
-      this.visit(root, context, pictures, state, true, 0, added.has(root));
+      const box = parent && context ? this.boxOf(parent) : null;
+      this.visit(root, context, box, state, true, 0, added.has(root));
     }
     this.write(state);
   }
@@ -336,8 +432,8 @@ export class AdaptiveLayer {
   private visit(
     element: Element,
     parent: Painted | undefined,
-    /** The pictures in the text box the parent stands in. */
-    pictures: DOMRect[],
+    /** The text box the parent stands in. */
+    box: Element | null,
     state: PassState,
     isRoot: boolean,
     index = 0,
@@ -345,7 +441,7 @@ export class AdaptiveLayer {
   ): void {
     const tagName = element.tagName;
     if (UNTOUCHED.has(tagName) || element === this.style) return;
-    const caption = !!parent && this.overPicture(element, pictures);
+    const caption = !!parent && this.overPicture(element, box);
     const signature = this.signature(element, tagName, parent, state, isRoot, index, caption);
     if (tagName === 'svg') {
       this.icon(element, signature, parent, state);
@@ -373,11 +469,89 @@ export class AdaptiveLayer {
     if (!decided.painted) return;
     const painted = decided.painted;
     this.painted.set(element, painted);
-    const inBox = painted.ownsBox ? this.picturesIn(element) : pictures;
+    const inBox = painted.ownsBox ? element : box;
+    if (!element.firstElementChild) return;
+    // Text over a picture and colours the site stylesheet sets depend on more than the markup.
+    const comparable =
+      !(inBox && this.picturesIn(inBox).length) && !state.aboveLocked?.has(element);
+    if (comparable && this.reuse(element, signature, state)) return;
+    const from = state.words.length;
     let childIndex = 0;
-    for (let child = element.firstElementChild; child; child = child.nextElementSibling) {
+    let child: Element | null = element.firstElementChild;
+    for (; child; child = child.nextElementSibling) {
       this.visit(child, painted, inBox, state, false, childIndex++);
     }
+    if (comparable) {
+      const walked = state.walked.get(signature);
+      const entry = { element, from, to: state.words.length };
+      if (!walked) state.walked.set(signature, [entry]);
+      else if (walked.length < KINDS) walked.push(entry);
+    }
+  }
+
+  /**
+   * Gives the element's descendants the decisions made for a subtree with the same markup under an
+   * element of the same signature, walked in this pass or kept from an earlier one, instead of
+   * reading them. Such subtrees are styled alike: the same rules reach them in the same places.
+   */
+  private reuse(element: Element, signature: number, state: PassState): boolean {
+    const templates = this.templates.get(signature);
+    const walked = state.walked.get(signature);
+    if (!templates && !walked) return false;
+    const children = element.childElementCount;
+    let key: string | null | undefined;
+    const keyOf = () => (key === undefined ? (key = subtreeKey(element, state)) : key);
+    let template = templates?.find((kept) => kept.children === children && kept.key === keyOf());
+    if (!template && walked) {
+      const like = walked.find((other) => {
+        other.children ??= other.element.childElementCount;
+        if (other.children !== children || keyOf() === null) return false;
+        if (other.key === undefined) other.key = subtreeKey(other.element, state);
+        return other.key === key;
+      });
+      if (!like) return false;
+      const made = this.template(like, children, key as string, state);
+      if (!made) return false;
+      template = made;
+      const kept = this.templates.get(signature);
+      if (!kept) this.templates.set(signature, [template]);
+      else if (kept.length < KINDS) kept.push(template);
+    }
+    if (!template) return false;
+    this.instances.add(element);
+    this.hasInstances = true;
+    if (template.word) {
+      state.elements.push(element);
+      state.words.push(template.word);
+    }
+    return true;
+  }
+
+  /**
+   * The template of a walked subtree: a rule for each descendant given colours, which selects it by
+   * its place under a root carrying the template's word. None for a subtree that holds another
+   * template's root, whose rules would not reach into the copies.
+   */
+  private template(
+    walked: Walked,
+    children: number,
+    key: string,
+    state: PassState,
+  ): Template | null {
+    const { elements, words } = state;
+    const word = `t${++this.templateCount}`;
+    let rules = '';
+    for (let index = walked.from; index < walked.to;) {
+      const element = elements[index];
+      let declarations = '';
+      for (; index < walked.to && elements[index] === element; index++) {
+        const declaration = words[index].declaration;
+        if (declaration === null) return null;
+        declarations += declaration + ';';
+      }
+      rules += `[${MARK}~="${word}"]${placeUnder(element, walked.element)}{${declarations}}`;
+    }
+    return { children, key, word: rules ? { word, rule: rules, declaration: null } : null };
   }
 
   /** What the element is painted in and what to write for it; null for one whose children are left. */
@@ -424,8 +598,13 @@ export class AdaptiveLayer {
    * Whether the element's text lies over a picture in the box it stands in (a caption on a photo,
    * a count on a thumbnail): such text keeps its colour, as the picture under it is not re-coloured.
    */
-  private overPicture(element: Element, pictures: DOMRect[]): boolean {
-    if (!pictures.length || !hasOwnText(element)) return false;
+  private overPicture(element: Element, box: Element | null): boolean {
+    if (!box) return false;
+    // A box outside the pass is searched for pictures only for an element with text of its own.
+    const known = this.pictures.get(box);
+    if ((known && !known.length) || !hasOwnText(element)) return false;
+    const pictures = known ?? this.picturesIn(box);
+    if (!pictures.length) return false;
     const rect = element.getBoundingClientRect();
     const x = rect.left + rect.width / 2;
     const y = rect.top + rect.height / 2;
@@ -697,10 +876,8 @@ export class AdaptiveLayer {
     if (!word) {
       const value = toHex(colour).slice(1);
       const text = `${WORDS[attribute]}-${value}`;
-      word = {
-        word: text,
-        rule: `[${MARK}~="${text}"]{${DECLARATIONS[attribute]}:#${value}!important}`,
-      };
+      const declaration = `${DECLARATIONS[attribute]}:#${value}!important`;
+      word = { word: text, rule: `[${MARK}~="${text}"]{${declaration}}`, declaration };
       this.words.set(key, word);
     }
     state.elements.push(element);
@@ -793,11 +970,33 @@ export class AdaptiveLayer {
       record.addedNodes.forEach((node) => {
         if (node.nodeType === 1 && node !== this.style) this.enqueue(node as Element, true);
       });
+      // Removing a child moves its later siblings to other places of a template's rules.
+      if (record.removedNodes.length) {
+        const host = this.instanceAround(target);
+        if (host) this.enqueue(host);
+      }
     }
     this.schedule();
   }
 
+  /** The outermost root of a subtree given a template that holds the node (or is it), if any. */
+  private instanceAround(node: Element): Element | null {
+    let found: Element | null = null;
+    if (this.hasInstances) {
+      for (let up: Element | null = node; up; up = up.parentElement)
+        if (this.instances.has(up)) found = up;
+    }
+    return found;
+  }
+
   private enqueue(element: Element, added = false): void {
+    // Inside a subtree given a template, its descendants have no marks or records of their own: the
+    // whole subtree is read again.
+    const host = this.instanceAround(element);
+    if (host && host !== element) {
+      element = host;
+      added = false;
+    }
     if (element === this.doc.documentElement || element === this.doc.body) {
       this.fullPassQueued = true;
     } else if (!this.queued.has(element)) {
@@ -824,6 +1023,7 @@ export class AdaptiveLayer {
       this.queued.clear();
       this.added = new Set();
       roots.forEach((root) => {
+        this.instances.delete(root);
         clearMarks(root);
         root.querySelectorAll(ANY_MARKED).forEach((element) => clearMarks(element));
       });
@@ -841,6 +1041,18 @@ function over(top: Rgba, bottom: Rgba | null): Rgba | null {
 function isMask(style: CSSStyleDeclaration): boolean {
   const mask = style.getPropertyValue('mask-image') || style.getPropertyValue('-webkit-mask-image');
   return mask !== '' && mask !== 'none';
+}
+
+/** The ancestors of the elements of the sets. */
+function ancestorsOf(sets: Record<Property, Set<Element>>): Set<Element> {
+  const above = new Set<Element>();
+  for (const property of PROPERTIES) {
+    for (const element of sets[property]) {
+      for (let up = element.parentElement; up && !above.has(up); up = up.parentElement)
+        above.add(up);
+    }
+  }
+  return above;
 }
 
 function clearMarks(element: Element): void {
