@@ -56,7 +56,6 @@ const DECLARATIONS: Record<Attribute, string> = {
 };
 
 const PROPERTIES: readonly Property[] = ['color', 'background', 'border', 'fill'];
-const ANY_MARKED = `[${MARK}]`;
 
 /** Elements not painted at all, or painted by something else: never re-coloured. */
 const UNTOUCHED = new Set([
@@ -66,6 +65,7 @@ const UNTOUCHED = new Set([
 /** Pictures and players: their content stays as it is; only the colour behind it takes a tone. */
 const MEDIA = new Set(['IMG', 'PICTURE', 'VIDEO', 'CANVAS', 'IFRAME', 'EMBED', 'OBJECT']);
 const MEDIA_SELECTOR = 'img,picture,video,canvas,iframe,embed,object';
+const MARKED_OR_MEDIA = `[${MARK}],${MEDIA_SELECTOR}`;
 const SVG_SHAPES = 'path,circle,rect,ellipse,line,polyline,polygon,text,tspan,use';
 /** An SVG painted in more colours than this is an illustration, left as drawn. */
 const ICON_COLOURS = 3;
@@ -269,7 +269,7 @@ export class AdaptiveLayer {
   private hasInstances = false;
   /** The pictures inside each text box of the pass, and their boxes on the screen. */
   private pictures = new Map<Element, DOMRect[]>();
-  private passRoots: Element[] = [];
+  private passRoots = new Set<Element>();
   /** Text colour choices by page colour, backdrop, contrast needed and kept colour. */
   private readonly choices = new Map<string, Rgba>();
   private style?: HTMLStyleElement;
@@ -330,8 +330,9 @@ export class AdaptiveLayer {
     this.fullPassQueued = false;
     this.queued.clear();
     this.added.clear();
-    root.querySelectorAll(ANY_MARKED).forEach((element) => clearMarks(element));
+    // The canvas is read unmarked; the pass clears the other marks as it finds the pictures.
     clearMarks(root);
+    if (this.doc.body) clearMarks(this.doc.body);
     this.signatures.clear();
     this.signatureCount = 0;
     this.decided.clear();
@@ -392,22 +393,29 @@ export class AdaptiveLayer {
   }
 
   /**
-   * The pictures within the subtrees, listed under each of their ancestors up to the subtree's root,
-   * in one query per subtree. A box of the pass without an entry holds none; a box outside the
-   * subtrees is looked up when first asked for.
+   * Clears the marks of earlier passes within the subtrees and finds their pictures, in one query
+   * per subtree. The pictures are listed under each of their ancestors up to the subtree's root: a
+   * box of the pass without an entry holds none; a box outside the subtrees is looked up when first
+   * asked for. Boxes are read after all marks are gone, so that the page restyles once.
    */
   private findPictures(roots: Element[]): void {
     this.pictures = new Map();
-    this.passRoots = roots;
+    this.passRoots = new Set(roots);
+    const found: [Element, Element][] = [];
     for (const root of roots) {
-      for (const picture of Array.from(root.querySelectorAll(MEDIA_SELECTOR))) {
-        const rect = picture.getBoundingClientRect();
-        for (let up = picture.parentElement; up; up = up.parentElement) {
-          const list = this.pictures.get(up);
-          if (list) list.push(rect);
-          else this.pictures.set(up, [rect]);
-          if (up === root) break;
-        }
+      clearMarks(root);
+      for (const element of Array.from(root.querySelectorAll(MARKED_OR_MEDIA))) {
+        clearMarks(element);
+        if (MEDIA.has(element.tagName)) found.push([element, root]);
+      }
+    }
+    for (const [picture, root] of found) {
+      const rect = picture.getBoundingClientRect();
+      for (let up = picture.parentElement; up; up = up.parentElement) {
+        const list = this.pictures.get(up);
+        if (list) list.push(rect);
+        else this.pictures.set(up, [rect]);
+        if (up === root) break;
       }
     }
   }
@@ -586,7 +594,10 @@ export class AdaptiveLayer {
   private picturesIn(box: Element): DOMRect[] {
     let pictures = this.pictures.get(box);
     if (!pictures) {
-      pictures = this.passRoots.some((root) => root.contains(box))
+      let inside = false;
+      for (let up: Element | null = box; up && !inside; up = up.parentElement)
+        inside = this.passRoots.has(up);
+      pictures = inside
         ? []
         : Array.from(box.querySelectorAll(MEDIA_SELECTOR), (m) => m.getBoundingClientRect());
       this.pictures.set(box, pictures);
@@ -1022,11 +1033,7 @@ export class AdaptiveLayer {
       const added = this.added;
       this.queued.clear();
       this.added = new Set();
-      roots.forEach((root) => {
-        this.instances.delete(root);
-        clearMarks(root);
-        root.querySelectorAll(ANY_MARKED).forEach((element) => clearMarks(element));
-      });
+      roots.forEach((root) => this.instances.delete(root));
       if (roots.length) this.pass(roots, added);
     });
   }
