@@ -65,7 +65,9 @@ const UNTOUCHED = new Set([
 /** Pictures and players: their content stays as it is; only the colour behind it takes a tone. */
 const MEDIA = new Set(['IMG', 'PICTURE', 'VIDEO', 'CANVAS', 'IFRAME', 'EMBED', 'OBJECT']);
 const MEDIA_SELECTOR = 'img,picture,video,canvas,iframe,embed,object';
-const MARKED_OR_MEDIA = `[${MARK}],${MEDIA_SELECTOR}`;
+const MEDIA_TAGS = MEDIA_SELECTOR.split(',');
+const MARKED = `[${MARK}]`;
+const MARKED_OR_MEDIA = `${MARKED},${MEDIA_SELECTOR}`;
 const SVG_SHAPES = 'path,circle,rect,ellipse,line,polyline,polygon,text,tspan,use';
 /** An SVG painted in more colours than this is an illustration, left as drawn. */
 const ICON_COLOURS = 3;
@@ -150,10 +152,10 @@ const UNSTYLED_ATTRIBUTES = new Set(UNSTYLED_LIST);
 const UNCOMPARABLE =
   /<(?:script|style|xmp|noembed|noframes|plaintext|noscript|template)[\s/>]|<!--|="[^"]*[<>]/i;
 const SKIPPED_ATTRIBUTES = new RegExp(` (?:${UNSTYLED_LIST.join('|')}|${MARK})="[^"]*"`, 'g');
-/** A text between tags of white space only (no-break spaces too, as `hasOwnText` takes them)... */
-const BLANK_TEXT = />(?:\s|&nbsp;)+</g;
-/** ...and, after those, one with something visible in it. */
+/** A text between tags with something visible in it... */
 const SHOWN_TEXT = />\s*[^\s<][^<]*</g;
+/** ...and one of white space and no-break spaces only, which `hasOwnText` takes for blank. */
+const BLANK_TEXT = />(?:\s|&nbsp;)+</g;
 /** At most this many characters of markup are read to compare subtrees in one pass. */
 const MARKUP_BUDGET = 1 << 20;
 /** At most this many kinds of subtree are kept for one place in the page. */
@@ -197,10 +199,12 @@ function subtreeKey(element: Element, state: PassState): string | null {
   const html = element.innerHTML;
   state.budget -= html.length;
   if (state.budget < 0 || UNCOMPARABLE.test(html)) return null;
-  return ('>' + html + '<')
-    .replace(SKIPPED_ATTRIBUTES, '')
-    .replace(BLANK_TEXT, '> <')
-    .replace(SHOWN_TEXT, '>T<');
+  // Blank texts are kept as they are (copies of one markup share them), but for no-break spaces,
+  // which would otherwise pass for visible text. Texts go first: the attribute search then has only
+  // the tags to look through.
+  let key = '>' + html + '<';
+  if (key.includes('&nbsp;')) key = key.replace(BLANK_TEXT, '> <');
+  return key.replace(SHOWN_TEXT, '>T<').replace(SKIPPED_ATTRIBUTES, '');
 }
 
 /** The element's place under `root` as a selector of child steps ("> b:nth-child(2)"). */
@@ -402,11 +406,15 @@ export class AdaptiveLayer {
     this.pictures = new Map();
     this.passRoots = new Set(roots);
     const found: [Element, Element][] = [];
+    // A whole page is searched quicker a tag at a time; many small subtrees with one list each.
+    const queries = roots.length > 1 ? [MARKED_OR_MEDIA] : [MARKED, ...MEDIA_TAGS];
     for (const root of roots) {
       clearMarks(root);
-      for (const element of Array.from(root.querySelectorAll(MARKED_OR_MEDIA))) {
-        clearMarks(element);
-        if (MEDIA.has(element.tagName)) found.push([element, root]);
+      for (const query of queries) {
+        for (const element of Array.from(root.querySelectorAll(query))) {
+          clearMarks(element);
+          if (MEDIA.has(element.tagName)) found.push([element, root]);
+        }
       }
     }
     for (const [picture, root] of found) {
@@ -480,8 +488,9 @@ export class AdaptiveLayer {
     const inBox = painted.ownsBox ? element : box;
     if (!element.firstElementChild) return;
     // Text over a picture and colours the site stylesheet sets depend on more than the markup.
-    const comparable =
-      !(inBox && this.picturesIn(inBox).length) && !state.aboveLocked?.has(element);
+    // An element of the pass without pictures listed has none (see `findPictures`).
+    const pictures = painted.ownsBox ? this.pictures.get(element) : inBox && this.picturesIn(inBox);
+    const comparable = !pictures?.length && !state.aboveLocked?.has(element);
     if (comparable && this.reuse(element, signature, state)) return;
     const from = state.words.length;
     let childIndex = 0;
