@@ -122,8 +122,7 @@ interface Walked {
   element: Element;
   from: number;
   to: number;
-  /** Its number of children and its markup (see `subtreeKey`), read when first compared. */
-  children?: number;
+  /** Its markup (see `subtreeKey`), read when first compared. */
   key?: string | null;
 }
 
@@ -133,7 +132,6 @@ interface Walked {
  * under that root. `word` is null when no descendant needed a colour.
  */
 interface Template {
-  children: number;
   key: string;
   word: Word | null;
 }
@@ -270,7 +268,6 @@ export class AdaptiveLayer {
   private templateCount = 0;
   /** Roots of subtrees given a template: a change inside one re-reads the whole subtree. */
   private instances = new WeakSet<Element>();
-  private hasInstances = false;
   /** The pictures inside each text box of the pass, and their boxes on the screen. */
   private pictures = new Map<Element, DOMRect[]>();
   private passRoots = new Set<Element>();
@@ -295,9 +292,7 @@ export class AdaptiveLayer {
   run(config: LayerConfig): void {
     if (!this.config || JSON.stringify(config) !== JSON.stringify(this.config)) {
       this.config = config;
-      this.written.clear();
       this.choices.clear();
-      this.resetStyle = true;
       this.rules = readSiteRules(String(config.siteCss ?? ''), this.doc);
       const font = themeColour(config.textOnly ? config.primary : config.fontColor);
       this.foreground = {
@@ -320,12 +315,8 @@ export class AdaptiveLayer {
     } else if (!this.style) {
       this.style = this.doc.createElement('style');
       this.style.setAttribute(STYLE_MARK, '');
-      this.written.clear();
-    } else if (!this.style.isConnected) {
-      // The page removed it: its rules go back in with the next write.
-      this.resetStyle = true;
-      this.written.clear();
     }
+    // A removed one goes back in with the full pass that follows, holding all the rules again.
   }
 
   private fullPass(): void {
@@ -344,7 +335,6 @@ export class AdaptiveLayer {
     this.icons.clear();
     this.templates.clear();
     this.instances = new WeakSet();
-    this.hasInstances = false;
     // Every mark is written again, so the style element keeps only the rules this pass needs.
     this.written.clear();
     this.resetStyle = true;
@@ -498,12 +488,7 @@ export class AdaptiveLayer {
     for (; child; child = child.nextElementSibling) {
       this.visit(child, painted, inBox, state, false, childIndex++);
     }
-    if (comparable) {
-      const walked = state.walked.get(signature);
-      const entry = { element, from, to: state.words.length };
-      if (!walked) state.walked.set(signature, [entry]);
-      else if (walked.length < KINDS) walked.push(entry);
-    }
+    if (comparable) remember(state.walked, signature, { element, from, to: state.words.length });
   }
 
   /**
@@ -515,28 +500,19 @@ export class AdaptiveLayer {
     const templates = this.templates.get(signature);
     const walked = state.walked.get(signature);
     if (!templates && !walked) return false;
-    const children = element.childElementCount;
-    let key: string | null | undefined;
-    const keyOf = () => (key === undefined ? (key = subtreeKey(element, state)) : key);
-    let template = templates?.find((kept) => kept.children === children && kept.key === keyOf());
-    if (!template && walked) {
-      const like = walked.find((other) => {
-        other.children ??= other.element.childElementCount;
-        if (other.children !== children || keyOf() === null) return false;
+    const key = subtreeKey(element, state);
+    if (key === null) return false;
+    let template = templates?.find((kept) => kept.key === key);
+    if (!template) {
+      const like = walked?.find((other) => {
         if (other.key === undefined) other.key = subtreeKey(other.element, state);
         return other.key === key;
       });
-      if (!like) return false;
-      const made = this.template(like, children, key as string, state);
+      const made = like && this.template(like, key, state);
       if (!made) return false;
-      template = made;
-      const kept = this.templates.get(signature);
-      if (!kept) this.templates.set(signature, [template]);
-      else if (kept.length < KINDS) kept.push(template);
+      remember(this.templates, signature, (template = made));
     }
-    if (!template) return false;
     this.instances.add(element);
-    this.hasInstances = true;
     if (template.word) {
       state.elements.push(element);
       state.words.push(template.word);
@@ -549,12 +525,7 @@ export class AdaptiveLayer {
    * its place under a root carrying the template's word. None for a subtree that holds another
    * template's root, whose rules would not reach into the copies.
    */
-  private template(
-    walked: Walked,
-    children: number,
-    key: string,
-    state: PassState,
-  ): Template | null {
+  private template(walked: Walked, key: string, state: PassState): Template | null {
     const { elements, words } = state;
     const word = `t${++this.templateCount}`;
     let rules = '';
@@ -568,7 +539,7 @@ export class AdaptiveLayer {
       }
       rules += `[${MARK}~="${word}"]${placeUnder(element, walked.element)}{${declarations}}`;
     }
-    return { children, key, word: rules ? { word, rule: rules, declaration: null } : null };
+    return { key, word: rules ? { word, rule: rules, declaration: null } : null };
   }
 
   /** What the element is painted in and what to write for it; null for one whose children are left. */
@@ -1002,10 +973,8 @@ export class AdaptiveLayer {
   /** The outermost root of a subtree given a template that holds the node (or is it), if any. */
   private instanceAround(node: Element): Element | null {
     let found: Element | null = null;
-    if (this.hasInstances) {
-      for (let up: Element | null = node; up; up = up.parentElement)
-        if (this.instances.has(up)) found = up;
-    }
+    for (let up: Element | null = node; up; up = up.parentElement)
+      if (this.instances.has(up)) found = up;
     return found;
   }
 
@@ -1057,6 +1026,13 @@ function over(top: Rgba, bottom: Rgba | null): Rgba | null {
 function isMask(style: CSSStyleDeclaration): boolean {
   const mask = style.getPropertyValue('mask-image') || style.getPropertyValue('-webkit-mask-image');
   return mask !== '' && mask !== 'none';
+}
+
+/** Adds the value to the key's list, which holds a few kinds at most. */
+function remember<K, V>(lists: Map<K, V[]>, key: K, value: V): void {
+  const list = lists.get(key);
+  if (!list) lists.set(key, [value]);
+  else if (list.length < KINDS) list.push(value);
 }
 
 /** The ancestors of the elements of the sets. */
