@@ -191,18 +191,23 @@ function hasOwnText(element: Element): boolean {
 /**
  * What decides the colours inside a subtree, as text: its markup without the attributes that differ
  * between items, each text reduced to whether it shows something (texts are only tested for that).
- * Null for markup that cannot be compared so (see `UNCOMPARABLE`), or when the budget is spent.
+ * Null for markup that cannot be compared so (see `UNCOMPARABLE`).
  */
-function subtreeKey(element: Element, state: PassState): string | null {
-  const html = element.innerHTML;
-  state.budget -= html.length;
-  if (state.budget < 0 || UNCOMPARABLE.test(html)) return null;
+export function markupKey(html: string): string | null {
+  if (UNCOMPARABLE.test(html)) return null;
   // Blank texts are kept as they are (copies of one markup share them), but for no-break spaces,
   // which would otherwise pass for visible text. Texts go first: the attribute search then has only
   // the tags to look through.
   let key = '>' + html + '<';
   if (key.includes('&nbsp;')) key = key.replace(BLANK_TEXT, '> <');
   return key.replace(SHOWN_TEXT, '>T<').replace(SKIPPED_ATTRIBUTES, '');
+}
+
+/** The subtree's `markupKey`, or null once the pass has read its budget of markup. */
+function subtreeKey(element: Element, state: PassState): string | null {
+  const html = element.innerHTML;
+  state.budget -= html.length;
+  return state.budget < 0 ? null : markupKey(html);
 }
 
 /** The element's place under `root` as a selector of child steps ("> b:nth-child(2)"). */
@@ -377,11 +382,28 @@ export class AdaptiveLayer {
       budget: MARKUP_BUDGET,
     };
     this.findPictures(roots);
+    // A root's place among its siblings, counted from the nearest sibling counted before: items
+    // added together follow one another.
+    const places = new Map<Element, number>();
     for (const root of roots) {
+      let place = 0;
+      for (
+        let before = root.previousElementSibling;
+        before;
+        before = before.previousElementSibling
+      ) {
+        const known = places.get(before);
+        if (known !== undefined) {
+          place += known;
+          break;
+        }
+        place++;
+      }
+      places.set(root, place + 1);
       const parent = root.parentElement;
       const context = parent ? this.painted.get(parent) : undefined;
       const box = parent && context ? this.boxOf(parent) : null;
-      this.visit(root, context, box, state, true, 0, added.has(root));
+      this.visit(root, context, box, state, true, place, added.has(root));
     }
     this.write(state);
   }
