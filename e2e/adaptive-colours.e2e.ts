@@ -1,9 +1,10 @@
-import { Frame } from 'playwright-core';
+import { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   facebookThemeRootRules,
   facebookThemeRules,
 } from '../src/app/services/stylesheets/facebook-theme.rules';
+import { ADAPTIVE_SCRIPT } from '../src/app/services/adaptive-colours/adaptive-script.generated';
 import { writeStylesheet } from '../src/app/services/stylesheets/write-stylesheet';
 import { baseUrl, storedPreference, useAppSessions } from './support/app-session';
 import {
@@ -217,4 +218,131 @@ describe('adaptive colours in a visit', () => {
     await session.waitForLine('[analytics] event Adaptive Colours on');
     await expect.poll(() => storedPreference(page, 'adaptiveColours')).toBe('true');
   });
+});
+
+describe('adaptive colours on repeated items', () => {
+  const sessions = useAppSessions();
+
+  /**
+   * A feed of cards alike but for their texts and links, or, with `distinct`, with an attribute of
+   * its own on every element, so that the layer reads and decides each element by itself.
+   */
+  const feedPage = (cards: number, distinct: boolean) => {
+    const card = (n: number) =>
+      `<article class="card"><header><span class="av"></span><b>Member ${n}</b><small>${n} h</small></header>` +
+      `<p>Post ${n} with a <a href="/post/${n}">link</a>.</p>` +
+      `<ul><li>one</li><li class="hot">two</li><li>&nbsp;</li></ul>` +
+      `<footer><button>Like</button><button class="accent">Share</button>` +
+      `<svg viewBox="0 0 24 24"><path d="M4 4h16v16H4z"/></svg></footer></article>`;
+    const numbered = (html: string, n: number) =>
+      distinct ? html.replace(/<([a-z]+)/g, `<$1 data-n="${n}"`) : html;
+    return (
+      '<!doctype html><html><head><style>' +
+      'body{margin:0;background:#f0f2f5;color:#1c1e21;font:15px sans-serif}' +
+      '.card{background:#fff;margin:8px 0;padding:12px;border-top:1px solid #e4e6eb}' +
+      '.card:nth-child(odd){border-top-color:#ced0d4}.card.dark{background:#18191a;color:#e4e6eb}' +
+      '.av{display:inline-block;width:24px;height:24px;background:#e4e6eb}small{color:#65676b}' +
+      'a{color:#0866ff}.hot{color:#e41e3f}button{background:#e4e6eb;border:0}' +
+      '.accent{background:#0866ff;color:#fff}svg{width:20px;fill:#65676b}' +
+      `</style></head><body><main id="feed">` +
+      Array.from({ length: cards }, (_, n) => numbered(card(n), n)).join('') +
+      `</main><template id="card">${numbered(card(cards), cards)}</template></body></html>`
+    );
+  };
+
+  /** Every element's colours, by its place in the page. */
+  const colours = (frame: Page) =>
+    frame.evaluate(() => {
+      const place = (element: Element) => {
+        const steps: number[] = [];
+        for (let at: Element | null = element; at?.parentElement; at = at.parentElement)
+          steps.unshift([...at.parentElement.children].indexOf(at));
+        return steps.join('.');
+      };
+      return Object.fromEntries(
+        [...document.body.querySelectorAll('*')].map((element) => {
+          const style = getComputedStyle(element);
+          const properties = ['color', 'background-color', 'border-top-color', 'fill', 'stroke'];
+          return [place(element), properties.map((name) => style.getPropertyValue(name)).join()];
+        }),
+      );
+    });
+
+  /** The same change in both pages: the feed's items are numbered as in the page. */
+  const CHANGES: [string, (feed: HTMLElement) => void][] = [
+    [
+      'a class inside an item',
+      (feed) => (feed.children[5].querySelector('b')!.className = 'accent'),
+    ],
+    ['a class on an item', (feed) => feed.children[6].classList.add('dark')],
+    ['a child removed from an item', (feed) => feed.children[8].querySelector('header')!.remove()],
+    [
+      'a child put first in an item',
+      (feed) => feed.children[11].querySelector('footer')!.prepend(document.createElement('i')),
+    ],
+    [
+      'items added',
+      (feed) => {
+        const template = document.getElementById('card') as HTMLTemplateElement;
+        for (let i = 0; i < 12; i++) feed.append(template.content.cloneNode(true));
+      },
+    ],
+  ];
+
+  it.each([
+    ['the fallback stylesheet', '*{color:#FF9800 !important; font-style: oblique;}'],
+    [
+      'a stylesheet colouring parts of each item',
+      'small{color:#112233 !important}li{background:#fff}',
+    ],
+  ])(
+    'gives each of many like items the colours it is given read alone, through later changes, with %s',
+    async (_, siteCss) => {
+      const pages = await Promise.all(
+        [false, true].map(async (distinct) => {
+          const page = await sessions.browser().newPage({ viewport: { width: 390, height: 844 } });
+          await page.setContent(feedPage(40, distinct));
+          await page.evaluate(
+            ({ script, siteCss }) => {
+              const style = document.createElement('style');
+              style.textContent = siteCss;
+              document.head.append(style);
+              (0, eval)(script);
+              (window as unknown as Record<string, (config: object) => void>)['__huevelleAdaptive'](
+                {
+                  ...{ dark: '#F57C00', primary: '#FF9800', light: '#FFE0B2' },
+                  fontColor: 'black',
+                  textOnly: false,
+                  siteCss,
+                },
+              );
+            },
+            { script: ADAPTIVE_SCRIPT, siteCss },
+          );
+          return page;
+        }),
+      );
+      try {
+        const [alike, distinct] = pages;
+        const marks = (page: Page) =>
+          page.evaluate(() => document.querySelectorAll('[data-hv]').length);
+        if (siteCss.startsWith('*')) {
+          // The like items are given their colours whole, without a mark on each element.
+          expect(await marks(alike)).toBeLessThan((await marks(distinct)) / 3);
+        }
+        expect(await colours(alike)).toEqual(await colours(distinct));
+        for (const [, change] of CHANGES) {
+          for (const page of pages) {
+            await page.evaluate(`(${change})(document.getElementById('feed'))`);
+            await page.evaluate(
+              () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+            );
+          }
+          expect(await colours(alike)).toEqual(await colours(distinct));
+        }
+      } finally {
+        await Promise.all(pages.map((page) => page.close()));
+      }
+    },
+  );
 });

@@ -169,11 +169,19 @@ describe('figures of a page before and after a stylesheet', () => {
       orange: 0.25,
       black: 0.75,
     },
+    {
+      title: 'leaves out a surface the stylesheet hides',
+      // Both pairs had the bar in them; a hidden bar is painted in no colour at all.
+      css: '#bar{display:none}#card{background:#ddd}',
+      pairs: 0,
+      orange: null,
+      black: null,
+    },
   ])('lightness order $title', async (variant) => {
     const [before, after] = await readFixture(surfaces, variant.css);
     // Canvas–bar and card–bar differ enough; canvas–card (0.13) and the small square do not count.
     expect(compareReadings(before, after, orange)).toMatchObject({
-      pairs: 2,
+      pairs: 'pairs' in variant ? variant.pairs : 2,
       orderKept: variant.orange,
     });
     expect(compareReadings(before, after, black).orderKept).toBe(variant.black);

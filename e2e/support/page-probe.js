@@ -75,9 +75,14 @@
       texts: texts.map((element) => describeText(element, media)),
       surfaces,
       // What each surface looks like from where it stands: its own colour or what shows through it.
+      // A surface that is no longer drawn (hidden by the inserted stylesheet) has no colour to judge.
       backdrops: Object.fromEntries(
         [...document.querySelectorAll('body *')]
-          .filter((element) => !SKIPPED_TAGS.has(element.tagName))
+          .filter(
+            (element) =>
+              !SKIPPED_TAGS.has(element.tagName) &&
+              element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+          )
           .map((element) => [pathOf(element), backdropOf(element, false).colour]),
       ),
       styleTexts: [...document.querySelectorAll('style')].map((style) => style.textContent),

@@ -56,7 +56,6 @@ const DECLARATIONS: Record<Attribute, string> = {
 };
 
 const PROPERTIES: readonly Property[] = ['color', 'background', 'border', 'fill'];
-const ANY_MARKED = `[${MARK}]`;
 
 /** Elements not painted at all, or painted by something else: never re-coloured. */
 const UNTOUCHED = new Set([
@@ -66,6 +65,9 @@ const UNTOUCHED = new Set([
 /** Pictures and players: their content stays as it is; only the colour behind it takes a tone. */
 const MEDIA = new Set(['IMG', 'PICTURE', 'VIDEO', 'CANVAS', 'IFRAME', 'EMBED', 'OBJECT']);
 const MEDIA_SELECTOR = 'img,picture,video,canvas,iframe,embed,object';
+const MEDIA_TAGS = MEDIA_SELECTOR.split(',');
+const MARKED = `[${MARK}]`;
+const MARKED_OR_MEDIA = `${MARKED},${MEDIA_SELECTOR}`;
 const SVG_SHAPES = 'path,circle,rect,ellipse,line,polyline,polygon,text,tspan,use';
 /** An SVG painted in more colours than this is an illustration, left as drawn. */
 const ICON_COLOURS = 3;
@@ -111,13 +113,51 @@ interface Decided {
 interface Word {
   word: string;
   rule: string;
+  /** The colour it gives ("color:#000000!important"); null for a word that names a subtree's rules. */
+  declaration: string | null;
+}
+
+/** A subtree walked in this pass: its root, and its descendants' words at `from`..`to` of the pass. */
+interface Walked {
+  element: Element;
+  from: number;
+  to: number;
+  /** Its markup (see `subtreeKey`), read when first compared. */
+  key?: string | null;
+}
+
+/**
+ * The decisions for the descendants of a walked subtree, kept for subtrees with the same markup in
+ * the same place: one word on the subtree's root whose rules colour each descendant by its place
+ * under that root. `word` is null when no descendant needed a colour.
+ */
+interface Template {
+  key: string;
+  word: Word | null;
 }
 
 /** Attributes that no style rule is likely to depend on and that differ from item to item. */
-const UNSTYLED_ATTRIBUTES = new Set([
+const UNSTYLED_LIST = [
   'src', 'srcset', 'href', 'alt', 'title', 'width', 'height', 'aria-label', 'aria-labelledby',
   'aria-describedby', 'datetime', 'value', 'name', 'for', 'tabindex', 'loading', 'decoding',
-]); // prettier-ignore
+]; // prettier-ignore
+const UNSTYLED_ATTRIBUTES = new Set(UNSTYLED_LIST);
+
+/**
+ * Markup whose serialised form cannot be cut into tags and texts as `subtreeKey` does: raw text,
+ * comments, an attribute value holding "<" or ">".
+ */
+const UNCOMPARABLE =
+  /<(?:script|style|xmp|noembed|noframes|plaintext|noscript|template)[\s/>]|<!--|="[^"]*[<>]/i;
+const SKIPPED_ATTRIBUTES = new RegExp(` (?:${UNSTYLED_LIST.join('|')}|${MARK})="[^"]*"`, 'g');
+/** A text between tags with something visible in it... */
+const SHOWN_TEXT = />\s*[^\s<][^<]*</g;
+/** ...and one of white space and no-break spaces only, which `hasOwnText` takes for blank. */
+const BLANK_TEXT = />(?:\s|&nbsp;)+</g;
+/** At most this many characters of markup are read to compare subtrees in one pass. */
+const MARKUP_BUDGET = 1 << 20;
+/** At most this many kinds of subtree are kept for one place in the page. */
+const KINDS = 8;
 
 interface PassState {
   locks: Record<Property, Set<Element>>;
@@ -127,6 +167,12 @@ interface PassState {
   /** The words to write, each beside its element: all reads come first, then one write each. */
   elements: Element[];
   words: Word[];
+  /** The ancestors of elements the site stylesheet colours; null when it colours none in the pass. */
+  aboveLocked: Set<Element> | null;
+  /** Subtrees walked in this pass, by their root's signature, that a later one may repeat. */
+  walked: Map<number, Walked[]>;
+  /** Characters of markup still to be read for comparing subtrees. */
+  budget: number;
 }
 
 function isHidden(style: CSSStyleDeclaration): boolean {
@@ -140,6 +186,42 @@ function hasOwnText(element: Element): boolean {
     if (node.nodeType === 3 && VISIBLE.test(node.nodeValue as string)) return true;
   }
   return false;
+}
+
+/**
+ * What decides the colours inside a subtree, as text: its markup without the attributes that differ
+ * between items, each text reduced to whether it shows something (texts are only tested for that).
+ * Null for markup that cannot be compared so (see `UNCOMPARABLE`).
+ */
+export function markupKey(html: string): string | null {
+  if (UNCOMPARABLE.test(html)) return null;
+  // Blank texts are kept as they are (copies of one markup share them), but for no-break spaces,
+  // which would otherwise pass for visible text. Texts go first: the attribute search then has only
+  // the tags to look through.
+  let key = '>' + html + '<';
+  if (key.includes('&nbsp;')) key = key.replace(BLANK_TEXT, '> <');
+  return key.replace(SHOWN_TEXT, '>T<').replace(SKIPPED_ATTRIBUTES, '');
+}
+
+/** The subtree's `markupKey`, or null once the pass has read its budget of markup. */
+function subtreeKey(element: Element, state: PassState): string | null {
+  const html = element.innerHTML;
+  state.budget -= html.length;
+  return state.budget < 0 ? null : markupKey(html);
+}
+
+/** The element's place under `root` as a selector of child steps ("> b:nth-child(2)"). */
+function placeUnder(element: Element, root: Element): string {
+  let place = '';
+  for (let step = element; step !== root; step = step.parentElement as Element) {
+    let index = 1;
+    for (let before = step.previousElementSibling; before; before = before.previousElementSibling)
+      index++;
+    // Type selectors match foreign elements (SVG) by case, so only plain lower-case names are used.
+    const name = /^[a-z][a-z0-9]*$/.test(step.localName) ? step.localName : '';
+    place = `>${name}:nth-child(${index})${place}`;
+  }
+  return place;
 }
 
 /** Computed colours repeat across a page: each text is parsed once. */
@@ -186,9 +268,14 @@ export class AdaptiveLayer {
   private readonly decidedRoots = new Map<number, Decided>();
   /** What an icon of a signature and markup was given: its shapes' words by index, or null. */
   private readonly icons = new Map<string, [number, Word][] | null>();
+  /** Subtrees' decisions by their root's signature, for subtrees that repeat a walked one. */
+  private readonly templates = new Map<number, Template[]>();
+  private templateCount = 0;
+  /** Roots of subtrees given a template: a change inside one re-reads the whole subtree. */
+  private instances = new WeakSet<Element>();
   /** The pictures inside each text box of the pass, and their boxes on the screen. */
   private pictures = new Map<Element, DOMRect[]>();
-  private passRoots: Element[] = [];
+  private passRoots = new Set<Element>();
   /** Text colour choices by page colour, backdrop, contrast needed and kept colour. */
   private readonly choices = new Map<string, Rgba>();
   private style?: HTMLStyleElement;
@@ -210,9 +297,7 @@ export class AdaptiveLayer {
   run(config: LayerConfig): void {
     if (!this.config || JSON.stringify(config) !== JSON.stringify(this.config)) {
       this.config = config;
-      this.written.clear();
       this.choices.clear();
-      this.resetStyle = true;
       this.rules = readSiteRules(String(config.siteCss ?? ''), this.doc);
       const font = themeColour(config.textOnly ? config.primary : config.fontColor);
       this.foreground = {
@@ -235,12 +320,8 @@ export class AdaptiveLayer {
     } else if (!this.style) {
       this.style = this.doc.createElement('style');
       this.style.setAttribute(STYLE_MARK, '');
-      this.written.clear();
-    } else if (!this.style.isConnected) {
-      // The page removed it: its rules go back in with the next write.
-      this.resetStyle = true;
-      this.written.clear();
     }
+    // A removed one goes back in with the full pass that follows, holding all the rules again.
   }
 
   private fullPass(): void {
@@ -249,13 +330,19 @@ export class AdaptiveLayer {
     this.fullPassQueued = false;
     this.queued.clear();
     this.added.clear();
-    root.querySelectorAll(ANY_MARKED).forEach((element) => clearMarks(element));
+    // The canvas is read unmarked; the pass clears the other marks as it finds the pictures.
     clearMarks(root);
+    if (this.doc.body) clearMarks(this.doc.body);
     this.signatures.clear();
     this.signatureCount = 0;
     this.decided.clear();
     this.decidedRoots.clear();
     this.icons.clear();
+    this.templates.clear();
+    this.instances = new WeakSet();
+    // Every mark is written again, so the style element keeps only the rules this pass needs.
+    this.written.clear();
+    this.resetStyle = true;
     this.surfaces = this.config.textOnly ? null : this.pageSurfaces();
     this.pass([root]);
   }
@@ -284,34 +371,71 @@ export class AdaptiveLayer {
     const locked = PROPERTIES.filter((property) => locks[property].size > 0);
     const view = this.doc.defaultView;
     if (!view) return;
-    const state: PassState = { view, locks, locked, elements: [], words: [] };
+    const state: PassState = {
+      view,
+      locks,
+      locked,
+      elements: [],
+      words: [],
+      aboveLocked: locked.length ? ancestorsOf(locks) : null,
+      walked: new Map(),
+      budget: MARKUP_BUDGET,
+    };
     this.findPictures(roots);
+    // A root's place among its siblings, counted from the nearest sibling counted before: items
+    // added together follow one another.
+    const places = new Map<Element, number>();
     for (const root of roots) {
+      let place = 0;
+      for (
+        let before = root.previousElementSibling;
+        before;
+        before = before.previousElementSibling
+      ) {
+        const known = places.get(before);
+        if (known !== undefined) {
+          place += known;
+          break;
+        }
+        place++;
+      }
+      places.set(root, place + 1);
       const parent = root.parentElement;
       const context = parent ? this.painted.get(parent) : undefined;
-      const pictures = parent && context ? this.picturesIn(this.boxOf(parent)) : [];
-      this.visit(root, context, pictures, state, true, 0, added.has(root));
+      const box = parent && context ? this.boxOf(parent) : null;
+      this.visit(root, context, box, state, true, place, added.has(root));
     }
     this.write(state);
   }
 
   /**
-   * The pictures within the subtrees, listed under each of their ancestors up to the subtree's root,
-   * in one query per subtree. A box of the pass without an entry holds none; a box outside the
-   * subtrees is looked up when first asked for.
+   * Clears the marks of earlier passes within the subtrees and finds their pictures, in one query
+   * per subtree. The pictures are listed under each of their ancestors up to the subtree's root: a
+   * box of the pass without an entry holds none; a box outside the subtrees is looked up when first
+   * asked for. Boxes are read after all marks are gone, so that the page restyles once.
    */
   private findPictures(roots: Element[]): void {
     this.pictures = new Map();
-    this.passRoots = roots;
+    this.passRoots = new Set(roots);
+    const found: [Element, Element][] = [];
+    // A whole page is searched quicker a tag at a time; many small subtrees with one list each.
+    const queries = roots.length > 1 ? [MARKED_OR_MEDIA] : [MARKED, ...MEDIA_TAGS];
     for (const root of roots) {
-      for (const picture of Array.from(root.querySelectorAll(MEDIA_SELECTOR))) {
-        const rect = picture.getBoundingClientRect();
-        for (let up = picture.parentElement; up; up = up.parentElement) {
-          const list = this.pictures.get(up);
-          if (list) list.push(rect);
-          else this.pictures.set(up, [rect]);
-          if (up === root) break;
+      clearMarks(root);
+      for (const query of queries) {
+        for (const element of Array.from(root.querySelectorAll(query))) {
+          clearMarks(element);
+          if (MEDIA.has(element.tagName)) found.push([element, root]);
         }
+      }
+    }
+    for (const [picture, root] of found) {
+      const rect = picture.getBoundingClientRect();
+      for (let up = picture.parentElement; up; up = up.parentElement) {
+        const list = this.pictures.get(up);
+        if (list) list.push(rect);
+        else this.pictures.set(up, [rect]);
+        if (up === root) break;
       }
     }
   }
@@ -336,8 +460,8 @@ export class AdaptiveLayer {
   private visit(
     element: Element,
     parent: Painted | undefined,
-    /** The pictures in the text box the parent stands in. */
-    pictures: DOMRect[],
+    /** The text box the parent stands in. */
+    box: Element | null,
     state: PassState,
     isRoot: boolean,
     index = 0,
@@ -345,7 +469,7 @@ export class AdaptiveLayer {
   ): void {
     const tagName = element.tagName;
     if (UNTOUCHED.has(tagName) || element === this.style) return;
-    const caption = !!parent && this.overPicture(element, pictures);
+    const caption = !!parent && this.overPicture(element, box);
     const signature = this.signature(element, tagName, parent, state, isRoot, index, caption);
     if (tagName === 'svg') {
       this.icon(element, signature, parent, state);
@@ -373,11 +497,71 @@ export class AdaptiveLayer {
     if (!decided.painted) return;
     const painted = decided.painted;
     this.painted.set(element, painted);
-    const inBox = painted.ownsBox ? this.picturesIn(element) : pictures;
+    const inBox = painted.ownsBox ? element : box;
+    if (!element.firstElementChild) return;
+    // Text over a picture and colours the site stylesheet sets depend on more than the markup.
+    // An element of the pass without pictures listed has none (see `findPictures`).
+    const pictures = painted.ownsBox ? this.pictures.get(element) : inBox && this.picturesIn(inBox);
+    const comparable = !pictures?.length && !state.aboveLocked?.has(element);
+    if (comparable && this.reuse(element, signature, state)) return;
+    const from = state.words.length;
     let childIndex = 0;
-    for (let child = element.firstElementChild; child; child = child.nextElementSibling) {
+    let child: Element | null = element.firstElementChild;
+    for (; child; child = child.nextElementSibling) {
       this.visit(child, painted, inBox, state, false, childIndex++);
     }
+    if (comparable) remember(state.walked, signature, { element, from, to: state.words.length });
+  }
+
+  /**
+   * Gives the element's descendants the decisions made for a subtree with the same markup under an
+   * element of the same signature, walked in this pass or kept from an earlier one, instead of
+   * reading them. Such subtrees are styled alike: the same rules reach them in the same places.
+   */
+  private reuse(element: Element, signature: number, state: PassState): boolean {
+    const templates = this.templates.get(signature);
+    const walked = state.walked.get(signature);
+    if (!templates && !walked) return false;
+    const key = subtreeKey(element, state);
+    if (key === null) return false;
+    let template = templates?.find((kept) => kept.key === key);
+    if (!template) {
+      const like = walked?.find((other) => {
+        if (other.key === undefined) other.key = subtreeKey(other.element, state);
+        return other.key === key;
+      });
+      const made = like && this.template(like, key, state);
+      if (!made) return false;
+      remember(this.templates, signature, (template = made));
+    }
+    this.instances.add(element);
+    if (template.word) {
+      state.elements.push(element);
+      state.words.push(template.word);
+    }
+    return true;
+  }
+
+  /**
+   * The template of a walked subtree: a rule for each descendant given colours, which selects it by
+   * its place under a root carrying the template's word. None for a subtree that holds another
+   * template's root, whose rules would not reach into the copies.
+   */
+  private template(walked: Walked, key: string, state: PassState): Template | null {
+    const { elements, words } = state;
+    const word = `t${++this.templateCount}`;
+    let rules = '';
+    for (let index = walked.from; index < walked.to;) {
+      const element = elements[index];
+      let declarations = '';
+      for (; index < walked.to && elements[index] === element; index++) {
+        const declaration = words[index].declaration;
+        if (declaration === null) return null;
+        declarations += declaration + ';';
+      }
+      rules += `[${MARK}~="${word}"]${placeUnder(element, walked.element)}{${declarations}}`;
+    }
+    return { key, word: rules ? { word, rule: rules, declaration: null } : null };
   }
 
   /** What the element is painted in and what to write for it; null for one whose children are left. */
@@ -412,7 +596,10 @@ export class AdaptiveLayer {
   private picturesIn(box: Element): DOMRect[] {
     let pictures = this.pictures.get(box);
     if (!pictures) {
-      pictures = this.passRoots.some((root) => root.contains(box))
+      let inside = false;
+      for (let up: Element | null = box; up && !inside; up = up.parentElement)
+        inside = this.passRoots.has(up);
+      pictures = inside
         ? []
         : Array.from(box.querySelectorAll(MEDIA_SELECTOR), (m) => m.getBoundingClientRect());
       this.pictures.set(box, pictures);
@@ -424,8 +611,13 @@ export class AdaptiveLayer {
    * Whether the element's text lies over a picture in the box it stands in (a caption on a photo,
    * a count on a thumbnail): such text keeps its colour, as the picture under it is not re-coloured.
    */
-  private overPicture(element: Element, pictures: DOMRect[]): boolean {
-    if (!pictures.length || !hasOwnText(element)) return false;
+  private overPicture(element: Element, box: Element | null): boolean {
+    if (!box) return false;
+    // A box outside the pass is searched for pictures only for an element with text of its own.
+    const known = this.pictures.get(box);
+    if ((known && !known.length) || !hasOwnText(element)) return false;
+    const pictures = known ?? this.picturesIn(box);
+    if (!pictures.length) return false;
     const rect = element.getBoundingClientRect();
     const x = rect.left + rect.width / 2;
     const y = rect.top + rect.height / 2;
@@ -697,10 +889,8 @@ export class AdaptiveLayer {
     if (!word) {
       const value = toHex(colour).slice(1);
       const text = `${WORDS[attribute]}-${value}`;
-      word = {
-        word: text,
-        rule: `[${MARK}~="${text}"]{${DECLARATIONS[attribute]}:#${value}!important}`,
-      };
+      const declaration = `${DECLARATIONS[attribute]}:#${value}!important`;
+      word = { word: text, rule: `[${MARK}~="${text}"]{${declaration}}`, declaration };
       this.words.set(key, word);
     }
     state.elements.push(element);
@@ -793,11 +983,31 @@ export class AdaptiveLayer {
       record.addedNodes.forEach((node) => {
         if (node.nodeType === 1 && node !== this.style) this.enqueue(node as Element, true);
       });
+      // Removing a child moves its later siblings to other places of a template's rules.
+      if (record.removedNodes.length) {
+        const host = this.instanceAround(target);
+        if (host) this.enqueue(host);
+      }
     }
     this.schedule();
   }
 
+  /** The outermost root of a subtree given a template that holds the node (or is it), if any. */
+  private instanceAround(node: Element): Element | null {
+    let found: Element | null = null;
+    for (let up: Element | null = node; up; up = up.parentElement)
+      if (this.instances.has(up)) found = up;
+    return found;
+  }
+
   private enqueue(element: Element, added = false): void {
+    // Inside a subtree given a template, its descendants have no marks or records of their own: the
+    // whole subtree is read again.
+    const host = this.instanceAround(element);
+    if (host && host !== element) {
+      element = host;
+      added = false;
+    }
     if (element === this.doc.documentElement || element === this.doc.body) {
       this.fullPassQueued = true;
     } else if (!this.queued.has(element)) {
@@ -823,10 +1033,7 @@ export class AdaptiveLayer {
       const added = this.added;
       this.queued.clear();
       this.added = new Set();
-      roots.forEach((root) => {
-        clearMarks(root);
-        root.querySelectorAll(ANY_MARKED).forEach((element) => clearMarks(element));
-      });
+      roots.forEach((root) => this.instances.delete(root));
       if (roots.length) this.pass(roots, added);
     });
   }
@@ -841,6 +1048,25 @@ function over(top: Rgba, bottom: Rgba | null): Rgba | null {
 function isMask(style: CSSStyleDeclaration): boolean {
   const mask = style.getPropertyValue('mask-image') || style.getPropertyValue('-webkit-mask-image');
   return mask !== '' && mask !== 'none';
+}
+
+/** Adds the value to the key's list, which holds a few kinds at most. */
+function remember<K, V>(lists: Map<K, V[]>, key: K, value: V): void {
+  const list = lists.get(key);
+  if (!list) lists.set(key, [value]);
+  else if (list.length < KINDS) list.push(value);
+}
+
+/** The ancestors of the elements of the sets. */
+function ancestorsOf(sets: Record<Property, Set<Element>>): Set<Element> {
+  const above = new Set<Element>();
+  for (const property of PROPERTIES) {
+    for (const element of sets[property]) {
+      for (let up = element.parentElement; up && !above.has(up); up = up.parentElement)
+        above.add(up);
+    }
+  }
+  return above;
 }
 
 function clearMarks(element: Element): void {

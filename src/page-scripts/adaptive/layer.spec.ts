@@ -1,0 +1,42 @@
+import { markupKey } from './layer';
+
+describe('markupKey', () => {
+  const CARD =
+    '<header class="top"><b>Ann</b><small> 2 h </small></header>\n  <p>Hello <a href="/p/1">there</a></p><i></i>';
+
+  it.each([
+    [
+      'other texts and links',
+      '<header class="top"><b>Bo</b><small>3 d</small></header>\n  <p>Bye <a href="/p/2">now</a></p><i></i>',
+    ],
+    ['other pictures and labels', CARD.replace('<i>', '<i title="x" aria-label="y">')],
+  ])('is the same for markup that differs only in %s', (_, other) => {
+    expect(markupKey(other)).toBe(markupKey(CARD));
+  });
+
+  it.each([
+    ['a text where there was none', CARD.replace('<i></i>', '<i>!</i>')],
+    ['white space where there was nothing', CARD.replace('<i></i>', '<i> </i>')],
+    ['a no-break space where there was text', CARD.replace('<b>Ann</b>', '<b>&nbsp;</b>')],
+    ['another class', CARD.replace('class="top"', 'class="top new"')],
+    ['an attribute rules may select', CARD.replace('<i>', '<i data-state="open">')],
+    ['another element', CARD.replace('<i></i>', '<em></em>')],
+    ['an element more', CARD + '<i></i>'],
+  ])('tells apart markup with %s', (_, other) => {
+    expect(markupKey(other)).not.toBe(markupKey(CARD));
+  });
+
+  it('takes a text of no-break spaces for blank, as the layer does', () => {
+    expect(markupKey('<b>&nbsp;</b>')).toBe(markupKey('<b>&nbsp;&nbsp; </b>'));
+    expect(markupKey('<b>&nbsp;x</b>')).toBe(markupKey('<b>y</b>'));
+  });
+
+  it.each([
+    ['a comment', '<b>x</b><!-- <i> -->'],
+    ['a script', '<script>if (a < b) c()</script>'],
+    ['a style element', '<style>b > i {}</style>'],
+    ['an attribute value holding a tag sign', '<b data-x="a>b">x</b>'],
+  ])('cannot compare markup holding %s', (_, html) => {
+    expect(markupKey(html)).toBeNull();
+  });
+});
