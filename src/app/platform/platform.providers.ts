@@ -1,7 +1,5 @@
 import { inject, Provider } from '@angular/core';
-import { CapacitorClipboard } from './clipboard/capacitor-clipboard';
-import { CLIPBOARD } from './clipboard/clipboard.port';
-import { WebClipboard } from './clipboard/web-clipboard';
+import { CLIPBOARD, SystemClipboard } from './clipboard/clipboard.port';
 import { AdMobAds } from './ads/admob-ads';
 import { ADS } from './ads/ads.port';
 import { WebAds } from './ads/web-ads';
@@ -23,11 +21,14 @@ import { SHARE_SHEET } from './share/share-sheet.port';
 import { CapacitorSplashScreen } from './splash/capacitor-splash-screen';
 import { SPLASH_SCREEN } from './splash/splash-screen.port';
 import { WebSplashScreen } from './splash/web-splash-screen';
-import { NativeTextFiles } from './text-files/native-text-files';
-import { TEXT_FILES } from './text-files/text-files.port';
-import { WebTextFiles } from './text-files/web-text-files';
+import { TEXT_FILES, TextFiles } from './text-files/text-files.port';
+import { loadOnFirstUse } from './load-on-first-use';
 
-/** The adapter of every platform port: the device's plugins on a phone, their web forms in a browser. */
+/**
+ * The adapter of every platform port: the device's plugins on a phone, their web forms in a browser.
+ * The clipboard and the text files serve only the theme actions, which come after the first screen:
+ * their adapters, with their plugins, are fetched with their first use.
+ */
 export function providePlatform(isNative: boolean): Provider[] {
   return [
     {
@@ -61,11 +62,31 @@ export function providePlatform(isNative: boolean): Provider[] {
     },
     {
       provide: CLIPBOARD,
-      useFactory: () => (isNative ? new CapacitorClipboard() : new WebClipboard()),
+      useFactory: (): SystemClipboard => {
+        const adapter = loadOnFirstUse<SystemClipboard>(() =>
+          isNative
+            ? import('./clipboard/capacitor-clipboard').then((m) => new m.CapacitorClipboard())
+            : import('./clipboard/web-clipboard').then((m) => new m.WebClipboard()),
+        );
+        return {
+          readText: async () => (await adapter()).readText(),
+          writeText: async (text) => (await adapter()).writeText(text),
+        };
+      },
     },
     {
       provide: TEXT_FILES,
-      useFactory: () => (isNative ? new NativeTextFiles() : new WebTextFiles()),
+      useFactory: (): TextFiles => {
+        const adapter = loadOnFirstUse<TextFiles>(() =>
+          isNative
+            ? import('./text-files/native-text-files').then((m) => new m.NativeTextFiles())
+            : import('./text-files/web-text-files').then((m) => new m.WebTextFiles()),
+        );
+        return {
+          save: async (file) => (await adapter()).save(file),
+          pick: async (request) => (await adapter()).pick(request),
+        };
+      },
     },
   ];
 }

@@ -1,12 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   ElementRef,
   inject,
   input,
   output,
 } from '@angular/core';
-import { AppIconComponent } from '../../icons/app-icon.component';
+import { iconSymbolId } from '../../icons/icon-markup';
+import { ensureIconSprite } from '../../icons/icon-sprite';
 import { RAIL_BUTTONS, RailValue } from '../rail-buttons';
 
 /** Keys that move the focus along the rail, and where to. */
@@ -28,7 +30,6 @@ const FOCUS_MOVES: Record<string, (index: number, count: number) => number> = {
   selector: 'app-site-rail',
   templateUrl: './site-rail.component.html',
   styleUrl: './site-rail.component.scss',
-  imports: [AppIconComponent],
   host: { role: 'radiogroup', 'aria-label': 'Sites', 'aria-orientation': 'vertical' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -40,6 +41,14 @@ export class SiteRailComponent {
 
   protected readonly buttons = RAIL_BUTTONS;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  constructor() {
+    ensureIconSprite(inject(DOCUMENT));
+  }
+
+  protected symbolId(icon: string): string {
+    return iconSymbolId(icon);
+  }
 
   protected choose(value: RailValue): void {
     if (value !== this.value()) this.valueChange.emit(value);

@@ -101,3 +101,66 @@ describe('LongPressDirective', () => {
     expect(run(steps)).toEqual(expected);
   });
 });
+
+@Component({
+  imports: [LongPressDirective],
+  template: `<div appLongPress appLongPressItems="[data-item]" (appLongPress)="pressed($event)">
+    <button type="button" data-item="a">
+      <svg><use /></svg>
+    </button>
+    <span class="gap"></span>
+    <button type="button" data-item="b">B</button>
+  </div>`,
+})
+class GridHostComponent {
+  presses: string[] = [];
+  pressed(item: Element): void {
+    this.presses.push(item.getAttribute('data-item') ?? '?');
+  }
+}
+
+describe('LongPressDirective over the items of its host', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function setUp() {
+    const fixture = TestBed.createComponent(GridHostComponent);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const at = (selector: string) => root.querySelector(selector)!;
+    const pointer = (target: Element, type: string, init: PointerEventInit = {}) =>
+      target.dispatchEvent(new PointerEvent(type, { button: 0, bubbles: true, ...init }));
+    return { presses: fixture.componentInstance.presses, at, pointer };
+  }
+
+  it('reports the item pressed, also through a part of it', () => {
+    const { presses, at, pointer } = setUp();
+    pointer(at('[data-item="a"] use'), 'pointerdown');
+    vi.advanceTimersByTime(LONG_PRESS_MS + 10);
+    pointer(at('[data-item="b"]'), 'pointerdown');
+    vi.advanceTimersByTime(LONG_PRESS_MS + 10);
+    expect(presses).toEqual(['a', 'b']);
+  });
+
+  it('ignores presses and context menus between the items', () => {
+    const { presses, at, pointer } = setUp();
+    pointer(at('.gap'), 'pointerdown');
+    vi.advanceTimersByTime(LONG_PRESS_MS + 10);
+    const menu = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    at('.gap').dispatchEvent(menu);
+    expect(presses).toEqual([]);
+    expect(menu.defaultPrevented).toBe(false);
+  });
+
+  it('ends a press that leaves its item, not one that moves within it', () => {
+    const { presses, at, pointer } = setUp();
+    const a = at('[data-item="a"]');
+    pointer(a, 'pointerdown');
+    pointer(a, 'pointerout', { relatedTarget: at('[data-item="a"] svg') });
+    vi.advanceTimersByTime(LONG_PRESS_MS + 10);
+    pointer(a, 'pointerdown');
+    pointer(a, 'pointerout', { relatedTarget: at('[data-item="b"]') });
+    vi.advanceTimersByTime(LONG_PRESS_MS + 10);
+    expect(presses).toEqual(['a']);
+  });
+});

@@ -31,6 +31,8 @@ const GRID_BLOCK_CELLS = 60;
   templateUrl: './theme-grid.component.html',
   styleUrl: './theme-grid.component.scss',
   imports: [NgTemplateOutlet, LongPressDirective],
+  // The squares are buttons: their taps, by pointer or key, reach the grid as clicks.
+  host: { '(click)': 'cellClicked($event)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ThemeGridComponent {
@@ -75,5 +77,22 @@ export class ThemeGridComponent {
 
   protected isOwn(theme: Theme): boolean {
     return isOwnTheme(theme);
+  }
+
+  /** A tap on an unselected square chooses its theme; the selected one does nothing. */
+  protected cellClicked(event: Event): void {
+    const cell = event.target instanceof Element ? event.target.closest('[data-theme-id]') : null;
+    const theme = cell && this.themeOf(cell);
+    if (theme && !theme.selected) this.chosen.emit(theme);
+  }
+
+  protected cellPressed(cell: Element): void {
+    const theme = this.themeOf(cell);
+    if (theme) this.actionsWanted.emit(theme);
+  }
+
+  private themeOf(cell: Element): Theme | undefined {
+    const id = cell.getAttribute('data-theme-id');
+    return this.themes().find((theme) => String(theme.id) === id);
   }
 }
