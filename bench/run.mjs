@@ -3,6 +3,7 @@
 // with the same first-screen markup (the floor). Prints one table of medians. Numbers vary between
 // machines; compare figures of one run.
 import { execFileSync } from 'node:child_process';
+import { build } from 'esbuild';
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { resolve } from 'node:path';
@@ -286,6 +287,28 @@ const ADAPTIVE_CONFIG = {
 };
 
 /**
+ * The configuration as the app hands it to pages: with what the site stylesheet colours, which the
+ * app reads once per launch (in its own document, here a page of its own) rather than every page.
+ */
+async function launchConfig(browser, config) {
+  const bundled = await build({
+    entryPoints: [resolve('src/page-scripts/adaptive/site-rules.ts')],
+    bundle: true,
+    format: 'iife',
+    globalName: 'siteRules',
+    write: false,
+  });
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const siteRules = await page.evaluate(
+    ({ code, css }) => (0, eval)(`${code};siteRules`).readSiteRules(css, document),
+    { code: bundled.outputFiles[0].text, css: config.siteCss },
+  );
+  await context.close();
+  return { ...config, siteRules };
+}
+
+/**
  * In the page: inserts the site stylesheet, lets the page restyle for it (that is the insertion's
  * cost, with or without the layer), then runs the layer once over the whole page and times the pass.
  */
@@ -377,6 +400,7 @@ await new Promise((done) => floorServer.listen(0, '127.0.0.1', done));
 const floorUrl = `http://127.0.0.1:${floorServer.address().port}/`;
 
 const browser = await launchChromium(['--js-flags=--expose-gc']);
+const adaptiveConfig = await launchConfig(browser, ADAPTIVE_CONFIG);
 console.error('[bench] snapshot');
 const snapshot = await snapshotFloor(browser, url);
 floorHtml.current = snapshot.html;
@@ -447,7 +471,7 @@ for (const throttle of THROTTLES) {
     const feed = await newPage(browser, throttle);
     await feed.page.goto(`${floorUrl}feed`);
     layer.full.push(
-      await feed.page.evaluate(timeFullPass, { script: ADAPTIVE_SCRIPT, config: ADAPTIVE_CONFIG }),
+      await feed.page.evaluate(timeFullPass, { script: ADAPTIVE_SCRIPT, config: adaptiveConfig }),
     );
     await feed.page.waitForTimeout(300);
     layer.observer.push(await feed.page.evaluate(timeObserverPass));

@@ -11,11 +11,25 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const entry = `${root}src/page-scripts/adaptive/main.ts`;
 const output = `${root}src/app/services/adaptive-colours/adaptive-script.generated.ts`;
 
+/**
+ * Members of the layer's classes that only its own code reads: minified to short names, which keeps
+ * the script small. Only names that no page, DOM interface or configuration object has belong here.
+ */
+const PRIVATE_MEMBERS = [
+  'config', 'surfaces', 'foreground', 'painted', 'signatures', 'signatureCount', 'decided',
+  'decidedRoots', 'icons', 'templates', 'templateCount', 'instances', 'pictures', 'passRoots',
+  'choices', 'written', 'resetStyle', 'observer', 'queued', 'fullPassQueued', 'ensureStyle',
+  'fullPass', 'pageSurfaces', 'canvasColour', 'findPictures', 'locksWithin', 'visit', 'reuse',
+  'decide', 'boxOf', 'picturesIn', 'overPicture', 'signature', 'paint', 'choose', 'borders', 'icon',
+  'svg', 'put', 'changed', 'instanceAround', 'enqueue', 'schedule',
+]; // prettier-ignore
+
 const result = await build({
   entryPoints: [entry],
   bundle: true,
   format: 'iife',
   minify: true,
+  mangleProps: new RegExp(`^(?:${PRIVATE_MEMBERS.join('|')})$`),
   target: ['es2020', 'chrome80', 'safari15'],
   write: false,
   legalComments: 'none',

@@ -375,6 +375,12 @@ describe('BrowserService', () => {
           fontColor: '#000000',
           textOnly,
           siteCss: css,
+          // The fakes' stylesheets are no CSS: nothing in them colours anything.
+          siteRules: {
+            selectors: { color: '', background: '', border: '', fill: '' },
+            universal: false,
+            universalColour: null,
+          },
         });
       },
     );

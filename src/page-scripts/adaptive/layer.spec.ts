@@ -22,6 +22,8 @@ describe('markupKey', () => {
     ['an attribute rules may select', CARD.replace('<i>', '<i data-state="open">')],
     ['another element', CARD.replace('<i></i>', '<em></em>')],
     ['an element more', CARD + '<i></i>'],
+    ['a text before it', 'Hi ' + CARD],
+    ['a text after it', CARD + ' there'],
   ])('tells apart markup with %s', (_, other) => {
     expect(markupKey(other)).not.toBe(markupKey(CARD));
   });
@@ -29,6 +31,13 @@ describe('markupKey', () => {
   it('takes a text of no-break spaces for blank, as the layer does', () => {
     expect(markupKey('<b>&nbsp;</b>')).toBe(markupKey('<b>&nbsp;&nbsp; </b>'));
     expect(markupKey('<b>&nbsp;x</b>')).toBe(markupKey('<b>y</b>'));
+  });
+
+  it('reads texts at the ends of the markup as those between tags', () => {
+    expect(markupKey('Hi ' + CARD + ' you')).toBe(markupKey('Bye' + CARD + '\n me'));
+    expect(markupKey('&nbsp;<b>x</b>&nbsp; ')).toBe(markupKey(' <b>y</b> '));
+    expect(markupKey('&nbsp;' + CARD)).not.toBe(markupKey('x' + CARD));
+    expect(markupKey(CARD + '&nbsp;')).not.toBe(markupKey(CARD + 'x'));
   });
 
   it.each([

@@ -6,7 +6,7 @@ import {
   LARGE_CONTRAST,
   TEXT_CONTRAST,
 } from './foreground';
-import { Property, readSiteRules, SiteRules } from './site-rules';
+import { checkSiteRules, Property, readSiteRules, SiteRules } from './site-rules';
 import { ACCENT, SurfaceMapper } from './tones';
 
 /** What the app hands to the page: the theme's colour texts and what to re-colour. */
@@ -19,6 +19,11 @@ export interface LayerConfig {
   textOnly: boolean;
   /** The stylesheet inserted with every page load, whose colours win. */
   siteCss: string;
+  /**
+   * What that stylesheet colours, read once per launch by the app (`readSiteRules`), so that pages
+   * need not parse it on every load; without it, or when it does not hold up, the page reads it.
+   */
+  siteRules?: SiteRules;
 }
 
 /** Marks the layer's own style element. */
@@ -150,10 +155,10 @@ const UNSTYLED_ATTRIBUTES = new Set(UNSTYLED_LIST);
 const UNCOMPARABLE =
   /<(?:script|style|xmp|noembed|noframes|plaintext|noscript|template)[\s/>]|<!--|="[^"]*[<>]/i;
 const SKIPPED_ATTRIBUTES = new RegExp(` (?:${UNSTYLED_LIST.join('|')}|${MARK})="[^"]*"`, 'g');
-/** A text between tags with something visible in it... */
-const SHOWN_TEXT = />\s*[^\s<][^<]*</g;
+/** A text between tags (or the markup's ends) with something visible in it... */
+const SHOWN_TEXT = /(^|>)\s*[^\s<][^<]*(?=<|$)/g;
 /** ...and one of white space and no-break spaces only, which `hasOwnText` takes for blank. */
-const BLANK_TEXT = />(?:\s|&nbsp;)+</g;
+const BLANK_TEXT = /(^|>)(?:\s|&nbsp;)+(?=<|$)/g;
 /** At most this many characters of markup are read to compare subtrees in one pass. */
 const MARKUP_BUDGET = 1 << 19;
 /** At most this many kinds of subtree are kept for one place in the page. */
@@ -197,10 +202,9 @@ export function markupKey(html: string): string | null {
   if (UNCOMPARABLE.test(html)) return null;
   // Blank texts are kept as they are (copies of one markup share them), but for no-break spaces,
   // which would otherwise pass for visible text. Texts go first: the attribute search then has only
-  // the tags to look through.
-  let key = '>' + html + '<';
-  if (key.includes('&nbsp;')) key = key.replace(BLANK_TEXT, '> <');
-  return key.replace(SHOWN_TEXT, '>T<').replace(SKIPPED_ATTRIBUTES, '');
+  // the tags to look through. The markup is searched as it is, without copying it first.
+  const key = html.includes('&nbsp;') ? html.replace(BLANK_TEXT, '$1 ') : html;
+  return key.replace(SHOWN_TEXT, '$1T').replace(SKIPPED_ATTRIBUTES, '');
 }
 
 /** The subtree's `markupKey`, or null once the pass has read its budget of markup. */
@@ -298,7 +302,9 @@ export class AdaptiveLayer {
     if (!this.config || JSON.stringify(config) !== JSON.stringify(this.config)) {
       this.config = config;
       this.choices.clear();
-      this.rules = readSiteRules(String(config.siteCss ?? ''), this.doc);
+      this.rules =
+        checkSiteRules(config.siteRules, this.doc) ??
+        readSiteRules(String(config.siteCss ?? ''), this.doc);
       const font = themeColour(config.textOnly ? config.primary : config.fontColor);
       this.foreground = {
         font,

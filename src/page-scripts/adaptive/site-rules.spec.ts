@@ -1,4 +1,4 @@
-import { readSiteRules, splitSelectors } from './site-rules';
+import { checkSiteRules, readSiteRules, splitSelectors } from './site-rules';
 
 describe('readSiteRules', () => {
   const css =
@@ -41,6 +41,37 @@ describe('readSiteRules', () => {
       border: '',
       fill: '',
     });
+  });
+});
+
+describe('checkSiteRules', () => {
+  // As the app hands them over: read from a stylesheet, then carried as JSON.
+  const carried = JSON.parse(
+    JSON.stringify(readSiteRules('.fcl{color:black}#top{background:red}*{color:#f80}', document)),
+  );
+
+  it('takes rules read elsewhere as they were read', () => {
+    expect(checkSiteRules(carried, document)).toEqual(
+      readSiteRules('.fcl{color:black}#top{background:red}*{color:#f80}', document),
+    );
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['a text', '.fcl'],
+    ['no selector lists', { ...carried, selectors: undefined }],
+    ['a list that is not text', { ...carried, selectors: { ...carried.selectors, fill: 1 } }],
+    ['a missing list', { ...carried, selectors: { color: '', background: '', border: '' } }],
+    ['a list the page refuses', { ...carried, selectors: { ...carried.selectors, color: 'a[' } }],
+    ['no universal flag', { ...carried, universal: 'yes' }],
+    ['a universal colour that is text', { ...carried, universalColour: 'red' }],
+    [
+      'a universal colour of text channels',
+      { ...carried, universalColour: { r: '1', g: 0, b: 0, a: 1 } },
+    ],
+    ['a universal colour left out', { ...carried, universalColour: undefined }],
+  ])('refuses %s, so that the page reads the stylesheet itself', (_, value) => {
+    expect(checkSiteRules(value, document)).toBeNull();
   });
 });
 

@@ -83,13 +83,50 @@ function queryable(selector: string, doc: Document): boolean {
   }
 }
 
+/** The properties in the order the layer checks them. */
+const PROPERTIES = Object.keys(LONGHANDS) as Property[];
+
+/**
+ * Site rules read elsewhere (the app reads them once per launch), as they arrive in the page: each
+ * selector list a string this document accepts, the universal colour a colour of whole channels.
+ * Null when anything is off, so that the page reads the stylesheet itself.
+ */
+export function checkSiteRules(value: unknown, doc: Document): SiteRules | null {
+  const rules = value as SiteRules | null;
+  const selectors = rules?.selectors;
+  if (!selectors || typeof rules.universal !== 'boolean') return null;
+  for (const property of PROPERTIES) {
+    const list = selectors[property];
+    if (typeof list !== 'string' || (list && !queryable(list, doc))) return null;
+  }
+  const given = rules.universalColour;
+  const colour = given === null ? null : parseColour(rgbaText(given));
+  if (given !== null && !colour) return null;
+  return {
+    selectors: {
+      color: selectors.color,
+      background: selectors.background,
+      border: selectors.border,
+      fill: selectors.fill,
+    },
+    universal: rules.universal,
+    universalColour: colour,
+  };
+}
+
+/** A colour's rgba() text for the colour parser, which refuses anything but numbers; else "". */
+function rgbaText(colour: unknown): string {
+  const { r, g, b, a } = (colour ?? {}) as Partial<Rgba>;
+  return [r, g, b, a].every((n) => typeof n === 'number') ? `rgba(${r},${g},${b},${a})` : '';
+}
+
 /** Reads the site stylesheet: which properties of which elements it colours. */
 export function readSiteRules(css: string, doc: Document): SiteRules {
   const lists: Record<Property, string[]> = { color: [], background: [], border: [], fill: [] };
   let universal = false;
   let universalColour: Rgba | null = null;
   for (const rule of styleRules(parseSheet(css, doc))) {
-    const set = (Object.keys(LONGHANDS) as Property[]).filter((property) =>
+    const set = PROPERTIES.filter((property) =>
       LONGHANDS[property].some((name) => rule.style.getPropertyValue(name) !== ''),
     );
     if (!set.length) continue;

@@ -8,10 +8,14 @@ const ENTRY_POINT = '__huevelleAdaptive';
  * call that starts it with the theme's colours and that stylesheet, whose colours it leaves alone.
  * A text-colour theme re-colours text only. The values travel as JSON, so no stored text can become
  * code; the layer reads them as colours and drops any that are not. The layer's code is fetched on
- * the first launch that needs it, not with the home page.
+ * the first launch that needs it, not with the home page. What the stylesheet colours is read here,
+ * once per launch (the same text goes into every page of the visit), rather than in every page.
  */
 export async function adaptivePageScript(theme: Theme, siteCss: string): Promise<string> {
-  const { ADAPTIVE_SCRIPT } = await import('./adaptive-script.generated');
+  const [{ ADAPTIVE_SCRIPT }, { readSiteRules }] = await Promise.all([
+    import('./adaptive-script.generated'),
+    import('../../../page-scripts/adaptive/site-rules'),
+  ]);
   const config = {
     dark: theme.dark,
     primary: theme.primary,
@@ -19,6 +23,7 @@ export async function adaptivePageScript(theme: Theme, siteCss: string): Promise
     fontColor: theme.fontColor,
     textOnly: theme.type === 'fontColor',
     siteCss,
+    siteRules: readSiteRules(siteCss, document),
   };
   return `${ADAPTIVE_SCRIPT}\n;window.${ENTRY_POINT}(${JSON.stringify(config)});`;
 }
