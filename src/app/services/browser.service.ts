@@ -21,14 +21,7 @@ import { PlainThemeService } from './plain-theme.service';
 import { GradientEntry } from './stylesheets/gradient-entry';
 import type { GradientMotion } from './stylesheets/gradient-stylesheets';
 import { siteStylesheets } from './stylesheets/stylesheet-loader';
-import {
-  browserOpenValue,
-  BuiltStylesheet,
-  buildStylesheet,
-  checkStylesheetInput,
-  chooseStylesheet,
-  StylesheetBuilders,
-} from './stylesheets/stylesheet-choice';
+import type { BuiltStylesheet, StylesheetBuilders } from './stylesheets/stylesheet-choice';
 
 /** Fixed path and query of each start page, appended to the site's host. */
 const START_PATHS: Partial<Record<SiteKey, string>> = {
@@ -246,12 +239,13 @@ export class BrowserService {
     theme: Theme,
     backgroundColor: string,
   ): BuiltStylesheet {
-    const choice = chooseStylesheet(type, siteKey);
-    const checked = checkStylesheetInput(theme, backgroundColor);
+    const sheets = siteStylesheets();
+    const choice = sheets.chooseStylesheet(type, siteKey);
+    const checked = sheets.checkStylesheetInput(theme, backgroundColor);
     if (!checked.ok) return checked;
-    const opened = browserOpenValue(choice, siteKey, checked.theme);
+    const opened = sheets.browserOpenValue(choice, siteKey, checked.theme);
     if (opened !== undefined) this.analytics.logEvent('Browser Open', { value: opened });
-    return buildStylesheet(choice, this.builders, checked);
+    return sheets.buildStylesheet(choice, this.builders, checked);
   }
 
   private textOf(built: BuiltStylesheet): string {

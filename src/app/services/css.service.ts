@@ -12,7 +12,6 @@ import { validateTheme } from '../themes/theme-validator';
 import { PlainThemeService } from './plain-theme.service';
 import { PreferencesService } from './preferences.service';
 import { readStoredThemeList } from './stored-theme-list';
-import { assertSafeCssValue } from './stylesheets/safe-css-value';
 import {
   loadSiteStylesheets,
   siteStylesheets,
@@ -377,13 +376,12 @@ export class CssService {
 
   /** One rule that paints all text in the theme's primary colour, for sites without a stylesheet of their own. */
   getFontColorCss(theme: Theme): string {
-    assertSafeCssValue('color', theme.primary);
-    return '*{color:' + theme.primary + ' !important; font-style: oblique;}';
+    return siteStylesheets().fontColorStylesheet(theme);
   }
 
   /**
    * Fetches the site stylesheets, which only a launch needs and which are not in the first bundle.
-   * The builders below, other than `getFontColorCss`, need them: a launch awaits this first.
+   * The builders below need them: a launch awaits this first.
    */
   loadStylesheets(): Promise<void> {
     return loadSiteStylesheets().then(() => undefined);

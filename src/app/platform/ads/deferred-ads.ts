@@ -25,8 +25,12 @@ export function deferredAds(load: () => Promise<Ads>): Ads {
       const ad = adapter.then((ads) => ads.createAppOpen(adUnitId));
       return {
         ...deferAd(ad),
+        // Without an ad there is nothing to hear; its loads report the failure.
         on: (event: AppOpenAdEvent, handler: () => void) =>
-          void ad.then((created) => created.on(event, handler)),
+          void ad.then(
+            (created) => created.on(event, handler),
+            () => undefined,
+          ),
       };
     },
   };
