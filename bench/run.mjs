@@ -98,6 +98,7 @@ function watchReady(isReady) {
       .map((entry) => new URL(entry.name).pathname)
       .filter((path) => /\.(js|css)$/.test(path));
     window.__benchReady = { at, files, html: window.__benchSnapshot ? snapshot() : null };
+    window.__benchDone(window.__benchReady);
   };
   // The page as drawn at this moment, shadow roots included, without its scripts: the floor.
   const snapshot = () => {
@@ -119,8 +120,25 @@ function watchReady(isReady) {
   requestAnimationFrame(check);
 }
 
+/**
+ * Each page's next "ready", as the page reports it through a binding: waiting costs the page
+ * nothing, where polling from here would run script in it during the very start being timed.
+ */
+const readiness = new WeakMap();
+function readinessOf(page) {
+  let entry = readiness.get(page);
+  if (!entry) {
+    let resolve;
+    const promise = new Promise((done) => (resolve = done));
+    entry = { promise, resolve };
+    readiness.set(page, entry);
+  }
+  return entry;
+}
+
 async function newPage(browser, throttle, storage = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.exposeBinding('__benchDone', ({ page }, value) => readinessOf(page).resolve(value));
   await context.addInitScript({ content: `(${watchReady})(${homeReady});` });
   await context.addInitScript((values) => {
     if (window !== window.top || sessionStorage.getItem('__bench')) return;
@@ -137,11 +155,17 @@ async function newPage(browser, throttle, storage = {}) {
 
 /** Waits for the page to be ready; when it was, and the JS and CSS it had asked for by then. */
 async function readyOf(page) {
-  const ready = await page.waitForFunction(() => window.__benchReady, null, {
-    polling: 100,
-    timeout: 60_000,
+  let timer;
+  const timeout = new Promise((_, fail) => {
+    timer = setTimeout(() => fail(new Error('the page was not ready within 60 s')), 60_000);
   });
-  return ready.jsonValue();
+  try {
+    return await Promise.race([readinessOf(page).promise, timeout]);
+  } finally {
+    clearTimeout(timer);
+    // The next navigation of this page reports a ready of its own.
+    readiness.delete(page);
+  }
 }
 
 /** Cold start of the app: navigation start to the home page ready; also the JS and CSS fetched by then. */

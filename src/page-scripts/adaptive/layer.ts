@@ -155,7 +155,7 @@ const SHOWN_TEXT = />\s*[^\s<][^<]*</g;
 /** ...and one of white space and no-break spaces only, which `hasOwnText` takes for blank. */
 const BLANK_TEXT = />(?:\s|&nbsp;)+</g;
 /** At most this many characters of markup are read to compare subtrees in one pass. */
-const MARKUP_BUDGET = 1 << 20;
+const MARKUP_BUDGET = 1 << 19;
 /** At most this many kinds of subtree are kept for one place in the page. */
 const KINDS = 8;
 
@@ -521,7 +521,8 @@ export class AdaptiveLayer {
   private reuse(element: Element, signature: number, state: PassState): boolean {
     const templates = this.templates.get(signature);
     const walked = state.walked.get(signature);
-    if (!templates && !walked) return false;
+    // A place where every subtree so far was unlike the others is not compared any further.
+    if (!templates && (!walked || walked.length >= KINDS)) return false;
     const key = subtreeKey(element, state);
     if (key === null) return false;
     let template = templates?.find((kept) => kept.key === key);
