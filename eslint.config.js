@@ -13,6 +13,7 @@ module.exports = tseslint.config(
       'node_modules/',
       '.bench/',
       'src/app/services/adaptive-colours/adaptive-script.generated.ts',
+      'src/app/icons/first-screen-icons.generated.ts',
     ],
   },
   {

@@ -180,6 +180,12 @@ describe('hostile runs', () => {
         () => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
         () => page.keyboard.press('Escape'),
       ]) {
+        // A launch shows the interstitial only once it has loaded again since it was last shown.
+        let lastShow = -1;
+        session.lines.forEach((line, index) => {
+          if (line.startsWith('[ads] interstitial show')) lastShow = index;
+        });
+        await session.waitForLine('[ads] interstitial loaded', { after: lastShow + 1 });
         await page.locator('.button-style').click();
         await page.locator('#web-ad').waitFor();
         await close();

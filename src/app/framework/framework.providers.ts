@@ -1,7 +1,7 @@
-import { Provider } from '@angular/core';
+import { inject, Injector, Provider, runInInjectionContext } from '@angular/core';
+import { loadOnFirstUse } from '../platform/load-on-first-use';
 import { AngularViewRefresher } from './angular-view-refresher';
-import { DIALOG_PRESENTER } from './dialog-presenter.port';
-import { IonicDialogPresenter } from './ionic-dialog-presenter';
+import { DIALOG_PRESENTER, DialogPresenter } from './dialog-presenter.port';
 import { IonicLoadingIndicator } from './ionic-loading-indicator';
 import { IonicToastPresenter } from './ionic-toast-presenter';
 import { LOADING_INDICATOR } from './loading-indicator.port';
@@ -14,6 +14,22 @@ export function provideFramework(): Provider[] {
     { provide: LOADING_INDICATOR, useFactory: () => new IonicLoadingIndicator() },
     { provide: TOAST_PRESENTER, useFactory: () => new IonicToastPresenter() },
     { provide: VIEW_REFRESHER, useFactory: () => new AngularViewRefresher() },
-    { provide: DIALOG_PRESENTER, useFactory: () => new IonicDialogPresenter() },
+    {
+      provide: DIALOG_PRESENTER,
+      // Only the theme actions ask anything, after the first screen: fetched with the first dialog.
+      useFactory: (): DialogPresenter => {
+        const injector = inject(Injector);
+        const presenter = loadOnFirstUse(() =>
+          import('./ionic-dialog-presenter').then((m) =>
+            runInInjectionContext(injector, () => new m.IonicDialogPresenter()),
+          ),
+        );
+        return {
+          chooseAction: async (request) => (await presenter()).chooseAction(request),
+          confirm: async (request) => (await presenter()).confirm(request),
+          askText: async (request) => (await presenter()).askText(request),
+        };
+      },
+    },
   ];
 }

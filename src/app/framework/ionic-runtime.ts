@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { DIAGNOSTIC_LOG } from './diagnostic-log.port';
 import type { IonicAngularConfig, startIonic } from './ionic-setup';
+import { whenIdle } from './when-idle';
 
 /** Fetches the chunk that starts Ionic's runtime. */
 export const IONIC_SETUP_LOADER = new InjectionToken<
@@ -21,12 +22,6 @@ export const IONIC_SETUP_LOADER = new InjectionToken<
  * modal pages can take them as signal inputs.
  */
 const IONIC_CONFIG: IonicAngularConfig = { hardwareBackButton: true, useSetInputAPI: true };
-
-/** Runs the task when the browser is idle, or after a second where it cannot tell. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 1000);
-}
 
 /**
  * Ionic's runtime, fetched and started after the first screen so that none of it is in the first

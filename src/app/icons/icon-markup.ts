@@ -1,46 +1,7 @@
-import {
-  addCircle,
-  checkbox,
-  globe,
-  globeOutline,
-  heart,
-  logoLinkedin,
-  logoMedium,
-  logoPinterest,
-  logoReddit,
-  logoTiktok,
-  logoTumblr,
-  logoTwitch,
-  logoTwitter,
-  phonePortrait,
-  shareSocial,
-  square,
-  starHalf,
-} from 'ionicons/icons';
-
-/**
- * The icons of the home page's first screen by their ionicons name, as the package ships them (SVG
- * data addresses). Parts drawn later register their own with `registerIcons`, in their own chunk.
- */
-const FIRST_SCREEN_ICONS = {
-  'add-circle': addCircle,
-  checkbox,
-  globe,
-  'globe-outline': globeOutline,
-  heart,
-  'logo-linkedin': logoLinkedin,
-  'logo-medium': logoMedium,
-  'logo-pinterest': logoPinterest,
-  'logo-reddit': logoReddit,
-  'logo-tiktok': logoTiktok,
-  'logo-tumblr': logoTumblr,
-  'logo-twitch': logoTwitch,
-  'logo-twitter': logoTwitter,
-  'phone-portrait': phonePortrait,
-  'share-social': shareSocial,
-  square,
-  'star-half': starHalf,
-} as const;
+// The first screen's icons come from a module written from the package at build time, so that the
+// first bundle holds only them; parts drawn later register their own with `registerIcons`, in their
+// own chunk.
+import { FIRST_SCREEN_ICONS } from './first-screen-icons.generated';
 
 /** An icon of the first screen. */
 export type IconName = keyof typeof FIRST_SCREEN_ICONS;

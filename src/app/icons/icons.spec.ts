@@ -1,9 +1,11 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import * as ionicons from 'ionicons/icons';
 import { logoTiktok, save, starHalf } from 'ionicons/icons';
 import { launchIconName, RAIL_BUTTONS } from '../tab1/rail-buttons';
 import { AppIconComponent } from './app-icon.component';
 import { iconNames, iconSymbolId, isIconName, registerIcons } from './icon-markup';
+import { FIRST_SCREEN_ICONS } from './first-screen-icons.generated';
 import { ensureIconSprite } from './icon-sprite';
 
 /** Each drawn element of a drawing: its tag and attributes. */
@@ -37,6 +39,14 @@ describe('icons', () => {
       expect(symbol.namespaceURI).toBe('http://www.w3.org/2000/svg');
       expect(symbol.getAttribute('viewBox')).toBe(original.getAttribute('viewBox'));
       expect(shapes(symbol)).toEqual(shapes(original));
+    }
+  });
+
+  it("hold the first screen's icons as the installed package ships them", () => {
+    const exportName = (name: string) =>
+      name.replace(/-([a-z0-9])/g, (_, c: string) => c.toUpperCase());
+    for (const [name, data] of Object.entries(FIRST_SCREEN_ICONS)) {
+      expect(data, name).toBe(ionicons[exportName(name) as keyof typeof ionicons]);
     }
   });
 

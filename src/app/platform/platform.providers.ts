@@ -1,14 +1,13 @@
-import { inject, Provider } from '@angular/core';
+import { inject, Injector, Provider, runInInjectionContext } from '@angular/core';
+import { DIAGNOSTIC_LOG } from '../framework/diagnostic-log.port';
 import { CLIPBOARD, SystemClipboard } from './clipboard/clipboard.port';
-import { AdMobAds } from './ads/admob-ads';
 import { ADS } from './ads/ads.port';
-import { WebAds } from './ads/web-ads';
+import { deferredAds } from './ads/deferred-ads';
 import { ANALYTICS } from './analytics/analytics.port';
 import { WebAnalytics } from './analytics/web-analytics';
 import { FirebaseAnalyticsAdapter } from './analytics/firebase-analytics-adapter';
-import { CordovaInAppBrowser } from './in-app-browser/cordova-in-app-browser';
+import { deferredInAppBrowser } from './in-app-browser/deferred-in-app-browser';
 import { IN_APP_BROWSER } from './in-app-browser/in-app-browser.port';
-import { WebInAppBrowser } from './in-app-browser/web-in-app-browser';
 import { IonicPlatformEvents } from './platform-events/ionic-platform-events';
 import { WebPlatformEvents } from './platform-events/web-platform-events';
 import { PLATFORM_EVENTS } from './platform-events/platform-events.port';
@@ -27,7 +26,9 @@ import { loadOnFirstUse } from './load-on-first-use';
 /**
  * The adapter of every platform port: the device's plugins on a phone, their web forms in a browser.
  * The clipboard and the text files serve only the theme actions, which come after the first screen:
- * their adapters, with their plugins, are fetched with their first use.
+ * their adapters, with their plugins, are fetched with their first use. The ad adapter is fetched
+ * apart from the first bundle as the ad scheduler starts, the in-app browser's ahead of the first
+ * launch.
  */
 export function providePlatform(isNative: boolean): Provider[] {
   return [
@@ -50,12 +51,36 @@ export function providePlatform(isNative: boolean): Provider[] {
     {
       provide: IN_APP_BROWSER,
       useFactory: () => {
-        if (isNative) return new CordovaInAppBrowser();
+        const injector = inject(Injector);
         const events = inject(PLATFORM_EVENTS);
-        return new WebInAppBrowser(() => events.isAndroid());
+        const diagnostics = inject(DIAGNOSTIC_LOG);
+        return deferredInAppBrowser(
+          () =>
+            isNative
+              ? import('./in-app-browser/cordova-in-app-browser').then((m) =>
+                  runInInjectionContext(injector, () => new m.CordovaInAppBrowser()),
+                )
+              : import('./in-app-browser/web-in-app-browser').then(
+                  (m) => new m.WebInAppBrowser(() => events.isAndroid()),
+                ),
+          (message, error) => diagnostics.log(message, error),
+        );
       },
     },
-    { provide: ADS, useFactory: () => (isNative ? new AdMobAds() : new WebAds()) },
+    {
+      provide: ADS,
+      // Fetched as soon as the ad scheduler asks for it, in parallel with the first screen.
+      useFactory: () => {
+        const injector = inject(Injector);
+        return deferredAds(() =>
+          isNative
+            ? import('./ads/admob-ads').then((m) =>
+                runInInjectionContext(injector, () => new m.AdMobAds()),
+              )
+            : import('./ads/web-ads').then((m) => new m.WebAds()),
+        );
+      },
+    },
     {
       provide: SPLASH_SCREEN,
       useFactory: () => (isNative ? new CapacitorSplashScreen() : new WebSplashScreen()),

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeInAppBrowser } from '../../testing/fake-in-app-browser';
+import { settle } from '../../testing/settle';
 import { FakePlatform, useFakePlatform } from '../../testing/fake-platform-providers';
 import { settings } from '../../environments/environment';
 import { IN_APP_BROWSER } from '../platform/in-app-browser/in-app-browser.port';
@@ -9,6 +10,7 @@ import { AdaptiveColoursService } from './adaptive-colours/adaptive-colours.serv
 import { BrowserService } from './browser.service';
 import { CssService } from './css.service';
 import { PlainThemeService } from './plain-theme.service';
+import { loadSiteStylesheets } from './stylesheets/stylesheet-loader';
 
 /** Builders that say which of them ran and with what. */
 const fakeCss = {
@@ -19,6 +21,11 @@ const fakeCss = {
   getFontColorCss: (theme: Theme) => `fallback(${theme.name})`,
   loaded: true,
   isLoaded: () => fakeCss.loaded,
+  /** The site stylesheets' fetch, as the test has it: settled at once unless a test holds it. */
+  stylesheets: Promise.resolve() as Promise<void>,
+  stylesheetsReady: true,
+  stylesheetsLoaded: () => fakeCss.stylesheetsReady,
+  loadStylesheets: () => fakeCss.stylesheets,
 };
 const fakePlain = {
   getCss: (theme: Theme, background: string) => `plain(${theme.name},${background})`,
@@ -59,6 +66,9 @@ function theme(type: string, name = 'Orange', primary = '#FF9800'): Theme {
 }
 
 describe('BrowserService', () => {
+  // The launch's choice of stylesheet comes with the site stylesheets; the builders are faked.
+  beforeAll(() => loadSiteStylesheets());
+
   let platform: FakePlatform;
   let browser: FakeInAppBrowser;
   let ads: FakeAds;
@@ -337,6 +347,59 @@ describe('BrowserService', () => {
       browser.last.fireExit();
       service.myInAppBrowser(startPage('/demo-sites/games/'), '#E91E63', '');
       expect(browser.opened).toHaveLength(2);
+    });
+  });
+
+  describe('a launch before the site stylesheets are fetched', () => {
+    let arrive: () => void;
+    let fail: (error: Error) => void;
+
+    beforeEach(() => {
+      fakeCss.stylesheetsReady = false;
+      fakeCss.stylesheets = new Promise<void>((resolve, reject) => {
+        arrive = () => {
+          fakeCss.stylesheetsReady = true;
+          resolve();
+        };
+        fail = reject;
+      });
+    });
+
+    afterEach(() => {
+      fakeCss.stylesheetsReady = true;
+      fakeCss.stylesheets = Promise.resolve();
+    });
+
+    it('opens once they are there; taps, portals and gradients meanwhile open nothing', async () => {
+      service.openBrowser('facebook', theme('theme'));
+      service.openBrowser('twitter', theme('theme'));
+      service.myInAppBrowser(startPage('/demo-sites/games/'), '#E91E63', '');
+      service.openGradient({ css: 'linear-gradient(#fff, #000)', fontColor: 'black' }, 'still');
+      await settle();
+      expect(browser.opened).toEqual([]);
+      expect(platform.analytics.calls).toEqual([]);
+
+      arrive();
+      await settle();
+
+      expect(browser.opened.map((visit) => visit.url)).toEqual([service.getLink('facebook')]);
+      expect(events()).toEqual(['event Browser Open facebookOrange']);
+      expect(screens()).toEqual(['screen Browser - facebook - theme - Orange']);
+      expect(ads.requests).toEqual(['alwaysShowAd']);
+    });
+
+    it('opens nothing when they cannot be fetched, says so, and a later launch opens', async () => {
+      service.openBrowser('facebook', theme('theme'));
+      fail(new Error('offline'));
+      await settle();
+
+      expect(browser.opened).toEqual([]);
+      expect(platform.toasts.messages).toEqual(['The site could not be opened. Please try again.']);
+      expect(platform.log.text).toContain('no browser opened: the launch could not be prepared');
+
+      fakeCss.stylesheetsReady = true;
+      service.openBrowser('facebook', theme('theme'));
+      expect(browser.opened).toHaveLength(1);
     });
   });
 

@@ -7,6 +7,7 @@ import {
   InAppBrowserInstance,
 } from '../platform/in-app-browser/in-app-browser.port';
 import { DIAGNOSTIC_LOG } from '../framework/diagnostic-log.port';
+import { whenIdle } from '../framework/when-idle';
 import { TOAST_PRESENTER } from '../framework/toast-presenter.port';
 import { PLATFORM_EVENTS } from '../platform/platform-events/platform-events.port';
 import { APP_PRIMARY_COLOR } from '../themes/app-colours';
@@ -18,15 +19,9 @@ import { adaptivePageScript } from './adaptive-colours/adaptive-page-script';
 import { CssService } from './css.service';
 import { PlainThemeService } from './plain-theme.service';
 import { GradientEntry } from './stylesheets/gradient-entry';
-import { GRADIENT_RECIPES, GradientMotion } from './stylesheets/gradient-stylesheets';
-import {
-  browserOpenValue,
-  BuiltStylesheet,
-  buildStylesheet,
-  checkStylesheetInput,
-  chooseStylesheet,
-  StylesheetBuilders,
-} from './stylesheets/stylesheet-choice';
+import type { GradientMotion } from './stylesheets/gradient-stylesheets';
+import { siteStylesheets } from './stylesheets/stylesheet-loader';
+import type { BuiltStylesheet, StylesheetBuilders } from './stylesheets/stylesheet-choice';
 
 /** Fixed path and query of each start page, appended to the site's host. */
 const START_PATHS: Partial<Record<SiteKey, string>> = {
@@ -75,20 +70,69 @@ export class BrowserService {
     if (!theme) {
       this.tell(this.css.isLoaded() ? 'Choose a theme first' : 'Your themes are still loading');
       this.diagnostics.log('no browser opened: there is no current theme');
+      this.reportBrowserScreen(siteKey, theme);
     } else {
-      const built = this.stylesheetFor(siteKey, theme);
-      if (built.ok) {
-        const script = this.adaptiveColours.enabled()
-          ? adaptivePageScript(theme, built.css)
-          : undefined;
-        // A failed load is reported at the first page load; until then it counts as handled.
-        script?.catch(() => undefined);
-        this.myInAppBrowser(this.getLink(siteKey), theme.primary, built.css, script);
-      } else {
-        this.diagnostics.log(`no browser opened: ${built.reason}`);
-        this.tell(`This theme cannot be used: ${built.reason}`);
-      }
+      this.whenPrepared(() => this.launch(siteKey, theme));
     }
+  }
+
+  /**
+   * Fetches what a launch needs beyond the first bundle (the site stylesheets, the in-app browser)
+   * once the browser is idle, so that a launch seldom waits for it.
+   */
+  prepareWhenIdle(): void {
+    whenIdle(() => {
+      this.prepare().catch((error: unknown) =>
+        this.diagnostics.log('the launch could not be prepared', error),
+      );
+    });
+  }
+
+  private prepare(): Promise<unknown> {
+    return Promise.all([this.css.loadStylesheets(), this.inAppBrowser.prepare?.()]);
+  }
+
+  /**
+   * Runs the launch at once when what it needs is there, else once it is fetched. While it is fetched
+   * the visit counts as opening, so a second tap opens nothing; a fetch that fails opens nothing and
+   * is told to the user.
+   */
+  private whenPrepared(launch: () => void): void {
+    if (this.css.stylesheetsLoaded()) {
+      launch();
+      return;
+    }
+    this.visitOpen = true;
+    this.prepare().then(
+      () => {
+        this.visitOpen = false;
+        launch();
+      },
+      (error: unknown) => {
+        this.visitOpen = false;
+        this.diagnostics.log('no browser opened: the launch could not be prepared', error);
+        this.tell('The site could not be opened. Please try again.');
+      },
+    );
+  }
+
+  private launch(siteKey: string, theme: Theme): void {
+    const built = this.stylesheetFor(siteKey, theme);
+    if (built.ok) {
+      const script = this.adaptiveColours.enabled()
+        ? adaptivePageScript(theme, built.css)
+        : undefined;
+      // A failed load is reported at the first page load; until then it counts as handled.
+      script?.catch(() => undefined);
+      this.myInAppBrowser(this.getLink(siteKey), theme.primary, built.css, script);
+    } else {
+      this.diagnostics.log(`no browser opened: ${built.reason}`);
+      this.tell(`This theme cannot be used: ${built.reason}`);
+    }
+    this.reportBrowserScreen(siteKey, theme);
+  }
+
+  private reportBrowserScreen(siteKey: string, theme?: Theme): void {
     this.analytics.setCurrentScreen(
       `Browser - ${siteKey} - ${textOf(theme?.type)} - ${textOf(theme?.name)}`,
     );
@@ -148,13 +192,15 @@ export class BrowserService {
       this.diagnostics.log('no browser opened: one is already open');
       return;
     }
-    const recipe = GRADIENT_RECIPES[motion];
-    const template = this.plainThemeService.getCss();
-    if (recipe.logsTemplate) this.diagnostics.log(template);
-    const css = recipe.build(template, entry, this.plainThemeService.replaceWordText);
-    this.diagnostics.log(css);
-    this.myInAppBrowser(this.getLink('facebook'), APP_PRIMARY_COLOR, css);
-    if (recipe.screenName) this.analytics.setCurrentScreen(recipe.screenName);
+    this.whenPrepared(() => {
+      const recipe = siteStylesheets().GRADIENT_RECIPES[motion];
+      const template = this.plainThemeService.getCss();
+      if (recipe.logsTemplate) this.diagnostics.log(template);
+      const css = recipe.build(template, entry, this.plainThemeService.replaceWordText);
+      this.diagnostics.log(css);
+      this.myInAppBrowser(this.getLink('facebook'), APP_PRIMARY_COLOR, css);
+      if (recipe.screenName) this.analytics.setCurrentScreen(recipe.screenName);
+    });
   }
 
   /** The site's start page; any text that is not a known site key gives the Facebook start page. */
@@ -193,12 +239,13 @@ export class BrowserService {
     theme: Theme,
     backgroundColor: string,
   ): BuiltStylesheet {
-    const choice = chooseStylesheet(type, siteKey);
-    const checked = checkStylesheetInput(theme, backgroundColor);
+    const sheets = siteStylesheets();
+    const choice = sheets.chooseStylesheet(type, siteKey);
+    const checked = sheets.checkStylesheetInput(theme, backgroundColor);
     if (!checked.ok) return checked;
-    const opened = browserOpenValue(choice, siteKey, checked.theme);
+    const opened = sheets.browserOpenValue(choice, siteKey, checked.theme);
     if (opened !== undefined) this.analytics.logEvent('Browser Open', { value: opened });
-    return buildStylesheet(choice, this.builders, checked);
+    return sheets.buildStylesheet(choice, this.builders, checked);
   }
 
   private textOf(built: BuiltStylesheet): string {

@@ -12,12 +12,11 @@ import { validateTheme } from '../themes/theme-validator';
 import { PlainThemeService } from './plain-theme.service';
 import { PreferencesService } from './preferences.service';
 import { readStoredThemeList } from './stored-theme-list';
-import { facebookThemeRootRules, facebookThemeRules } from './stylesheets/facebook-theme.rules';
-import { pinterestRules } from './stylesheets/pinterest.rules';
-import { tiktokRootRule } from './stylesheets/tiktok.rules';
-import { twitterRules } from './stylesheets/twitter.rules';
-import { writeStylesheet } from './stylesheets/write-stylesheet';
-import { assertSafeCssValue } from './stylesheets/safe-css-value';
+import {
+  loadSiteStylesheets,
+  siteStylesheets,
+  siteStylesheetsLoaded,
+} from './stylesheets/stylesheet-loader';
 
 export const THEME_LIST_KEY = 'listOfThemesNew';
 /**
@@ -377,29 +376,41 @@ export class CssService {
 
   /** One rule that paints all text in the theme's primary colour, for sites without a stylesheet of their own. */
   getFontColorCss(theme: Theme): string {
-    assertSafeCssValue('color', theme.primary);
-    return '*{color:' + theme.primary + ' !important; font-style: oblique;}';
+    return siteStylesheets().fontColorStylesheet(theme);
+  }
+
+  /**
+   * Fetches the site stylesheets, which only a launch needs and which are not in the first bundle.
+   * The builders below need them: a launch awaits this first.
+   */
+  loadStylesheets(): Promise<void> {
+    return loadSiteStylesheets().then(() => undefined);
+  }
+
+  /** Whether the builders can build now, without waiting for `loadStylesheets`. */
+  stylesheetsLoaded(): boolean {
+    return siteStylesheetsLoaded();
   }
 
   /** The Facebook colour-theme stylesheet; its rule text, without the root block, goes to the log. */
   getFacebookCss(theme: Theme): string {
-    const ruleText = writeStylesheet(facebookThemeRules(theme));
+    const { ruleText, rootText } = siteStylesheets().facebookStylesheet(theme);
     this.diagnostics.log(ruleText);
-    return ruleText + writeStylesheet(facebookThemeRootRules(theme));
+    return ruleText + rootText;
   }
 
   getTwitterCss(theme: Theme): string {
-    return writeStylesheet(twitterRules(theme));
+    return siteStylesheets().twitterStylesheet(theme);
   }
 
   getPinterestCss(theme: Theme): string {
-    return writeStylesheet(pinterestRules(theme));
+    return siteStylesheets().pinterestStylesheet(theme);
   }
 
   /** The theme's colours as root custom properties, then the fixed TikTok rules that read them. */
   getTiktokCss(theme: Theme): string {
     return (
-      writeStylesheet([tiktokRootRule(theme)]) +
+      siteStylesheets().tiktokRootStylesheet(theme) +
       this.plainThemeService.gettiktokCssWithOutRootVariable()
     );
   }

@@ -1,13 +1,15 @@
 import { Injectable } from '@angular/core';
 import { Theme } from '../themes/theme';
-import { facebookPlainRules, PlainTemplateColours } from './stylesheets/facebook-plain.rules';
-import { TIKTOK_FIXED_TEXT } from './stylesheets/tiktok.rules';
-import { writeStylesheet } from './stylesheets/write-stylesheet';
+import type { PlainTemplateColours } from './stylesheets/facebook-plain.rules';
+import { siteStylesheets } from './stylesheets/stylesheet-loader';
 
 /** The Facebook plain template's default colours; `fontColor` holds the placeholder word. */
 export type PlainTemplateTheme = Omit<Theme, 'type' | 'id' | 'locked' | 'selected'>;
 
-/** Holds the Facebook plain stylesheet template and the fixed TikTok rules. */
+/**
+ * Holds the Facebook plain stylesheet template and the fixed TikTok rules. Both come from the site
+ * stylesheets, which must have been fetched first (`CssService.loadStylesheets`).
+ */
 @Injectable({ providedIn: 'root' })
 export class PlainThemeService {
   readonly defaulTheme: PlainTemplateTheme = {
@@ -32,11 +34,11 @@ export class PlainThemeService {
     theme: PlainTemplateColours = this.defaulTheme,
     backgroundValue: string = this.replaceWordText,
   ): string {
-    return writeStylesheet(facebookPlainRules(theme, backgroundValue));
+    return siteStylesheets().facebookPlainStylesheet(theme, backgroundValue);
   }
 
   /** The TikTok rules that read the theme's colours only through the root custom properties. */
   gettiktokCssWithOutRootVariable(): string {
-    return TIKTOK_FIXED_TEXT;
+    return siteStylesheets().TIKTOK_FIXED_TEXT;
   }
 }

@@ -81,6 +81,7 @@ describe('Tab1Page', () => {
           useValue: {
             openBrowser: (siteKey: string, theme?: Theme) =>
               journal.push(`openBrowser ${siteKey} ${theme?.name}`),
+            prepareWhenIdle: () => undefined,
             myInAppBrowser: (url?: string, colour?: string, stylesheet?: string) =>
               journal.push(`myInAppBrowser ${url} ${colour} "${stylesheet}"`),
           },

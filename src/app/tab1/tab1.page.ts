@@ -86,6 +86,7 @@ export class Tab1Page {
       this.pageEntered();
       // Ionic's runtime serves what follows the first screen: overlays, the More rows, the gradients.
       this.ionic.loadWhenIdle();
+      this.myBrower.prepareWhenIdle();
     });
   }
 

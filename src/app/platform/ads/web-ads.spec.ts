@@ -218,6 +218,8 @@ describe('WebAds', () => {
       );
 
     afterEach(() => consentPanel()?.remove());
+    /** The panel is fetched with the first request that needs it. */
+    const panelShown = () => vi.waitFor(() => expect(consentPanel()).not.toBeNull());
 
     it('answers at once, personalised and without a privacy row, when consent is not required', async () => {
       const answer = await simulate({}).requestConsent();
@@ -235,6 +237,7 @@ describe('WebAds', () => {
       async ({ choice, personalized, line }) => {
         const request = simulate({ consent: 'required' }).requestConsent();
         const asked = track(request.then(() => undefined));
+        await panelShown();
         await vi.advanceTimersByTimeAsync(60_000);
 
         expect(asked.state).toBe('pending');
@@ -254,6 +257,7 @@ describe('WebAds', () => {
       const ads = simulate({});
       const first = ads.showPrivacyOptions();
       const second = ads.showPrivacyOptions();
+      await panelShown();
 
       expect(document.querySelectorAll(`#${WEB_CONSENT_PANEL_ID}`)).toHaveLength(1);
       buttonOf('Decline')?.click();

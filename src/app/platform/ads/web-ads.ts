@@ -2,7 +2,6 @@ import { settings } from '../../../environments/environment';
 import { WebAdSimulation } from '../../../environments/settings';
 import { pushTopLayer } from '../top-layer/web-top-layer';
 import { AdConsent, AdRequest, Ads, AppOpenAd, AppOpenAdEvent } from './ads.port';
-import { askForConsent } from './web-consent-panel';
 
 /** Id of the simulated ad's full-screen panel while it is on screen; browser tests wait for it. */
 export const WEB_AD_PANEL_ID = 'web-ad';
@@ -83,11 +82,16 @@ export class WebAds implements Ads {
   }
 
   private ask(): Promise<AdConsent> {
-    this.asking ??= askForConsent().then((accepted) => {
-      this.asking = undefined;
-      console.log(accepted ? '[ads] consent obtained' : '[ads] consent declined');
-      return { personalized: accepted, privacyOptionsRequired: true };
-    });
+    // The panel is drawn only where consent is asked for, so it is fetched only then.
+    this.asking ??= import('./web-consent-panel')
+      .then(({ askForConsent }) => askForConsent())
+      .then((accepted) => {
+        console.log(accepted ? '[ads] consent obtained' : '[ads] consent declined');
+        return { personalized: accepted, privacyOptionsRequired: true };
+      })
+      .finally(() => {
+        this.asking = undefined;
+      });
     return this.asking;
   }
 

@@ -20,6 +20,11 @@ export interface InAppBrowserInstance {
  */
 export interface InAppBrowser {
   open(url: string, target: string, options: string): InAppBrowserInstance;
+  /**
+   * Fetches ahead what `open` needs, where the adapter is not in the first bundle; a launch waits
+   * for it so that its visit opens at once. Absent where there is nothing to fetch.
+   */
+  prepare?(): Promise<void>;
 }
 
 export const IN_APP_BROWSER = new InjectionToken<InAppBrowser>('InAppBrowser');

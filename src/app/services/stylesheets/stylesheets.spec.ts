@@ -7,6 +7,7 @@ import { Theme } from '../../themes/theme';
 import { CssService } from '../css.service';
 import { PlainThemeService } from '../plain-theme.service';
 import { important, normal, rule } from './css-rule';
+import { loadSiteStylesheets } from './stylesheet-loader';
 import { writeStylesheet } from './write-stylesheet';
 
 /** Parses a stylesheet with css-tree and counts what a page would see. */
@@ -73,6 +74,9 @@ describe('writeStylesheet', () => {
     expect(writeStylesheet([])).toBe('');
   });
 });
+
+// The builders build from the site stylesheets, which a launch fetches first.
+beforeAll(() => loadSiteStylesheets());
 
 describe('site stylesheets', () => {
   let css: CssService;

@@ -11,6 +11,7 @@ import { FakeInAppBrowser } from '../../../testing/fake-in-app-browser';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser/in-app-browser.port';
 import { AdService } from '../../services/ad.service';
 import { GradientEntry } from '../../services/stylesheets/gradient-entry';
+import { loadSiteStylesheets } from '../../services/stylesheets/stylesheet-loader';
 import { GradientThemesComponent } from './gradient-themes.component';
 import { GRADIENTS } from './gradients';
 
@@ -101,6 +102,9 @@ const grids: GridCase[] = [
     droppedByTestDom: [10],
   },
 ];
+
+// The builders build from the site stylesheets, which a launch fetches first.
+beforeAll(() => loadSiteStylesheets());
 
 describe.each(grids)('$name', (grid) => {
   let fakes: FakePlatform;
