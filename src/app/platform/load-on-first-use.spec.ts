@@ -6,6 +6,7 @@ describe('loadOnFirstUse', () => {
     const adapter = loadOnFirstUse(load);
     expect(load).not.toHaveBeenCalled();
     const [first, second] = await Promise.all([adapter(), adapter()]);
+    expect(adapter.loaded()).toBe(first);
     expect(await adapter()).toBe(first);
     expect(second).toBe(first);
     expect(load).toHaveBeenCalledTimes(1);
@@ -18,6 +19,7 @@ describe('loadOnFirstUse', () => {
       .mockResolvedValue('adapter');
     const adapter = loadOnFirstUse(load);
     await expect(adapter()).rejects.toThrow('offline');
+    expect(adapter.loaded()).toBeUndefined();
     expect(await adapter()).toBe('adapter');
     expect(load).toHaveBeenCalledTimes(2);
   });

@@ -11,11 +11,11 @@ export function deferredInAppBrowser(
   load: () => Promise<InAppBrowser>,
   log: (message: string, error: unknown) => void,
 ): InAppBrowser {
-  let adapter: InAppBrowser | undefined;
-  const fetchAdapter = loadOnFirstUse(() => load().then((loaded) => (adapter = loaded)));
+  const fetchAdapter = loadOnFirstUse(load);
   return {
     prepare: () => fetchAdapter().then(() => undefined),
     open(url, target, options) {
+      const adapter = fetchAdapter.loaded();
       if (adapter) return adapter.open(url, target, options);
       return openLater(
         fetchAdapter().then((loaded) => loaded.open(url, target, options)),

@@ -2,19 +2,18 @@ import { loadOnFirstUse } from '../../platform/load-on-first-use';
 
 export type SiteStylesheets = typeof import('./site-stylesheets');
 
-let loaded: SiteStylesheets | undefined;
-
 /** Fetches the site stylesheets; later calls share the first fetch. */
-export const loadSiteStylesheets: () => Promise<SiteStylesheets> = loadOnFirstUse(() =>
-  import('./site-stylesheets').then((module) => (loaded = module)),
+export const loadSiteStylesheets = loadOnFirstUse<SiteStylesheets>(
+  () => import('./site-stylesheets'),
 );
 
 export function siteStylesheetsLoaded(): boolean {
-  return loaded !== undefined;
+  return loadSiteStylesheets.loaded() !== undefined;
 }
 
 /** The fetched site stylesheets; building one before `loadSiteStylesheets` has settled is a fault. */
 export function siteStylesheets(): SiteStylesheets {
+  const loaded = loadSiteStylesheets.loaded();
   if (!loaded) throw new Error('the site stylesheets are not loaded yet');
   return loaded;
 }
