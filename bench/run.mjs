@@ -512,6 +512,8 @@ const bytes = (target) => {
   return { raw: raw / 1024, gzip: gzip / 1024 };
 };
 const [appBytes, previousBytes] = targets.map(bytes);
+if (process.env.BENCH_DEBUG)
+  for (const target of targets) console.error(`[bench] ${target.name} before ready:`, [...new Set(target.files)]);
 rows.push([
   'initial JS + CSS before ready, raw (KiB)',
   appBytes.raw,
