@@ -346,3 +346,86 @@ describe('adaptive colours on repeated items', () => {
     },
   );
 });
+
+describe('adaptive colours beside what the site stylesheet colours', () => {
+  const sessions = useAppSessions();
+
+  // Plain rules, which the layer's would beat: only its leaving them alone keeps their colours.
+  const SITE_CSS =
+    '.a .b,.c.d,#e,.f\\,g,article>p{background-color:rgb(250,250,250)}' +
+    '.h,.a .b{color:rgb(10,10,10)}.c.d,.i{border-color:rgb(200,0,0)}';
+  /** The elements each rule colours, with the colour it gives them. */
+  const LOCKED: [string, string, string][] = [
+    ['.a .b,.c.d,#e,.f\\,g,article>p', 'background-color', 'rgb(250, 250, 250)'],
+    ['.h,.a .b', 'color', 'rgb(10, 10, 10)'],
+    ['.c.d,.i', 'border-top-color', 'rgb(200, 0, 0)'],
+  ];
+  const item = (n: number) =>
+    `<article class="item"><p>Post ${n}</p><div class="a"><span class="b">ab ${n}</span></div>` +
+    `<div class="c d">cd</div><div class="f,g">fg</div><div class="h">h</div>` +
+    `<div class="i">i</div><span>plain ${n}</span></article>`;
+  const page = (items: number) =>
+    '<!doctype html><html><head><style>' +
+    'body{margin:0;background:#fff;color:#333;font:15px sans-serif}' +
+    '.item{background:#f0f0f0;margin:4px}div{border:1px solid #ccc;background:#e8e8e8;color:#444}' +
+    `</style></head><body><h1 id="e">Feed</h1><main id="feed">` +
+    Array.from({ length: items }, (_, n) => item(n)).join('') +
+    '</main></body></html>';
+
+  it.each([
+    ['a small page', 3],
+    ['a large page', 60],
+  ])('leaves those colours alone on %s and in a large block added later', async (_, items) => {
+    const tab = await sessions.browser().newPage({ viewport: { width: 390, height: 844 } });
+    try {
+      await tab.setContent(page(items));
+      await tab.evaluate(
+        ({ script, siteCss }) => {
+          const style = document.createElement('style');
+          style.textContent = siteCss;
+          document.head.append(style);
+          (0, eval)(script);
+          (window as unknown as Record<string, (config: object) => void>)['__huevelleAdaptive']({
+            ...{ dark: '#F57C00', primary: '#FF9800', light: '#FFE0B2' },
+            fontColor: 'black',
+            textOnly: false,
+            siteCss,
+          });
+        },
+        { script: ADAPTIVE_SCRIPT, siteCss: SITE_CSS },
+      );
+      const wrong = (locked: typeof LOCKED) =>
+        tab.evaluate((locked) => {
+          const found: string[] = [];
+          for (const [selector, property, colour] of locked) {
+            for (const element of document.querySelectorAll(selector)) {
+              const shown = getComputedStyle(element).getPropertyValue(property);
+              if (shown !== colour)
+                found.push(`${element.className || element.id} ${property} ${shown}`);
+            }
+          }
+          return found;
+        }, locked);
+      expect(await wrong(LOCKED)).toEqual([]);
+      // The layer did re-colour the rest: the same elements' other colours, and the items.
+      expect(
+        await tab.evaluate(
+          () => getComputedStyle(document.querySelector('.item')!).backgroundColor,
+        ),
+      ).not.toBe('rgb(240, 240, 240)');
+
+      await tab.evaluate(
+        (html) => {
+          const block = document.createElement('section');
+          block.innerHTML = html;
+          document.getElementById('feed')!.append(block);
+          return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        },
+        Array.from({ length: 40 }, (_, n) => item(1000 + n)).join(''),
+      );
+      expect(await wrong(LOCKED)).toEqual([]);
+    } finally {
+      await tab.close();
+    }
+  });
+});

@@ -6,7 +6,7 @@ import {
   LARGE_CONTRAST,
   TEXT_CONTRAST,
 } from './foreground';
-import { checkSiteRules, Property, readSiteRules, SiteRules } from './site-rules';
+import { checkSiteRules, Property, readSiteRules, selectorParts, SiteRules } from './site-rules';
 import { ACCENT, SurfaceMapper } from './tones';
 
 /** What the app hands to the page: the theme's colour texts and what to re-colour. */
@@ -161,6 +161,8 @@ const SHOWN_TEXT = /(^|>)\s*[^\s<][^<]*(?=<|$)/g;
 const BLANK_TEXT = /(^|>)(?:\s|&nbsp;)+(?=<|$)/g;
 /** At most this many characters of markup are read to compare subtrees in one pass. */
 const MARKUP_BUDGET = 1 << 19;
+/** A subtree of more elements than this is searched for the site rules a selector at a time. */
+const LARGE_SUBTREE = 200;
 /** At most this many kinds of subtree are kept for one place in the page. */
 const KINDS = 8;
 
@@ -259,6 +261,8 @@ function themeColour(text: string): Rgba | null {
 export class AdaptiveLayer {
   private config?: LayerConfig;
   private rules!: SiteRules;
+  /** The site rules' selector lists as single selectors, for searching large subtrees. */
+  private lockQueries!: Record<Property, string[]>;
   private surfaces: SurfaceMapper | null = null;
   private foreground!: ForegroundColours;
   private painted = new WeakMap<Element, Painted>();
@@ -305,6 +309,13 @@ export class AdaptiveLayer {
       this.rules =
         checkSiteRules(config.siteRules, this.doc) ??
         readSiteRules(String(config.siteCss ?? ''), this.doc);
+      const { selectors } = this.rules;
+      this.lockQueries = {
+        color: selectorParts(selectors.color, this.doc),
+        background: selectorParts(selectors.background, this.doc),
+        border: selectorParts(selectors.border, this.doc),
+        fill: selectorParts(selectors.fill, this.doc),
+      };
       const font = themeColour(config.textOnly ? config.primary : config.fontColor);
       this.foreground = {
         font,
@@ -446,17 +457,25 @@ export class AdaptiveLayer {
     }
   }
 
-  /** The elements within the subtrees whose property the site stylesheet colours. */
+  /**
+   * The elements within the subtrees whose property the site stylesheet colours. A large subtree is
+   * searched a selector at a time (see `selectorParts`); a small one, such as a feed item, with the
+   * whole list in one query, as one query per selector would cost more than the search itself.
+   */
   private locksWithin(roots: Element[]): Record<Property, Set<Element>> {
     const locks = {} as Record<Property, Set<Element>>;
+    const large = roots.map((root) => root.getElementsByTagName('*').length > LARGE_SUBTREE);
     for (const property of PROPERTIES) {
       const selector = this.rules.selectors[property];
       const found = new Set<Element>();
+      const add = (element: Element) => found.add(element);
       if (selector) {
-        for (const root of roots) {
+        roots.forEach((root, index) => {
           if (root.matches(selector)) found.add(root);
-          root.querySelectorAll(selector).forEach((element) => found.add(element));
-        }
+          if (!large[index]) root.querySelectorAll(selector).forEach(add);
+          else
+            for (const one of this.lockQueries[property]) root.querySelectorAll(one).forEach(add);
+        });
       }
       locks[property] = found;
     }

@@ -1,4 +1,4 @@
-import { checkSiteRules, readSiteRules, splitSelectors } from './site-rules';
+import { checkSiteRules, readSiteRules, selectorParts, splitSelectors } from './site-rules';
 
 describe('readSiteRules', () => {
   const css =
@@ -80,8 +80,19 @@ describe('splitSelectors', () => {
     ['a, b ,c', ['a', 'b', 'c']],
     [':is(a, b) > c, d', [':is(a, b) > c', 'd']],
     ['[title="x,y"], e', ['[title="x,y"]', 'e']],
+    ['.f\\,g, h', ['.f\\,g', 'h']],
     ['', []],
   ])('%j', (list, parts) => {
     expect(splitSelectors(list)).toEqual(parts);
+  });
+});
+
+describe('selectorParts', () => {
+  it.each([
+    ['each selector once', '.a .b,#e,.a .b,.f\\,g', ['.a .b', '#e', '.f\\,g']],
+    ['the list itself when a part is no selector alone', 'a /*,*/ b', ['a /*,*/ b']],
+    ['nothing for no list', '', []],
+  ])('gives %s', (_, list, parts) => {
+    expect(selectorParts(list, document)).toEqual(parts);
   });
 });

@@ -33,9 +33,10 @@ export function splitSelectors(list: string): string[] {
   let start = 0;
   for (let index = 0; index < list.length; index++) {
     const char = list[index];
-    if (quote) {
-      if (char === '\\') index++;
-      else if (char === quote) quote = '';
+    // An escaped character (`.a\,b` is one class) never ends or opens anything.
+    if (char === '\\') index++;
+    else if (quote) {
+      if (char === quote) quote = '';
     } else if (char === '"' || char === "'") quote = char;
     else if (char === '(' || char === '[') depth++;
     else if (char === ')' || char === ']') depth--;
@@ -81,6 +82,16 @@ function queryable(selector: string, doc: Document): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * The selectors of a list one by one, each once, for querying them one at a time: browsers find the
+ * elements of a single selector by quick paths that a list of them does not take, so a page is
+ * searched many times faster so. The list itself when a part does not stand alone as a selector.
+ */
+export function selectorParts(list: string, doc: Document): string[] {
+  const parts = [...new Set(splitSelectors(list))];
+  return parts.every((part) => queryable(part, doc)) ? parts : [list];
 }
 
 /** The properties in the order the layer checks them. */
