@@ -287,6 +287,30 @@ const ADAPTIVE_CONFIG = {
 };
 
 /**
+ * The same with the Facebook theme stylesheet the app inserts for the theme Orange, as the site
+ * stylesheet: a real one, whose selector lists the layer searches the page for.
+ */
+async function facebookConfig() {
+  const bundled = await build({
+    entryPoints: [resolve('src/app/services/stylesheets/site-stylesheets.ts')],
+    bundle: true,
+    format: 'iife',
+    globalName: 'sheets',
+    write: false,
+  });
+  const sheets = new Function(`${bundled.outputFiles[0].text};return sheets;`)();
+  const { ruleText, rootText } = sheets.facebookStylesheet({
+    ...ADAPTIVE_CONFIG,
+    id: 1,
+    name: 'Orange',
+    type: 'theme',
+    fontFamily: 'serif',
+    bodyFontSize: '14px',
+  });
+  return { ...ADAPTIVE_CONFIG, siteCss: ruleText + rootText };
+}
+
+/**
  * The configuration as the app hands it to pages: with what the site stylesheet colours, which the
  * app reads once per launch (in its own document, here a page of its own) rather than every page.
  */
@@ -400,7 +424,10 @@ await new Promise((done) => floorServer.listen(0, '127.0.0.1', done));
 const floorUrl = `http://127.0.0.1:${floorServer.address().port}/`;
 
 const browser = await launchChromium(['--js-flags=--expose-gc']);
-const adaptiveConfig = await launchConfig(browser, ADAPTIVE_CONFIG);
+const adaptiveConfigs = {
+  plain: await launchConfig(browser, ADAPTIVE_CONFIG),
+  facebook: await launchConfig(browser, await facebookConfig()),
+};
 console.error('[bench] snapshot');
 const snapshot = await snapshotFloor(browser, url);
 floorHtml.current = snapshot.html;
@@ -457,7 +484,9 @@ for (const throttle of THROTTLES) {
   const empty = () => Object.fromEntries(FIGURES.map(([key]) => [key, []]));
   const figures = Object.fromEntries(targets.map((target) => [target.name, empty()]));
   const floor = [];
-  const layer = { full: [], observer: [] };
+  const layer = Object.fromEntries(
+    Object.keys(adaptiveConfigs).map((name) => [name, { full: [], observer: [] }]),
+  );
   for (let run = 0; run < RUNS; run++) {
     // Interleaved, so that a slower spell of the machine falls on every build alike.
     for (const target of targets) await measure(target, throttle, figures[target.name]);
@@ -467,15 +496,17 @@ for (const throttle of THROTTLES) {
     floor.push((await readyOf(floorPage.page)).at);
     await floorPage.context.close();
 
-    step('adaptive colours');
-    const feed = await newPage(browser, throttle);
-    await feed.page.goto(`${floorUrl}feed`);
-    layer.full.push(
-      await feed.page.evaluate(timeFullPass, { script: ADAPTIVE_SCRIPT, config: adaptiveConfig }),
-    );
-    await feed.page.waitForTimeout(300);
-    layer.observer.push(await feed.page.evaluate(timeObserverPass));
-    await feed.context.close();
+    for (const [name, config] of Object.entries(adaptiveConfigs)) {
+      step(`adaptive colours, ${name}`);
+      const feed = await newPage(browser, throttle);
+      await feed.page.goto(`${floorUrl}feed`);
+      layer[name].full.push(
+        await feed.page.evaluate(timeFullPass, { script: ADAPTIVE_SCRIPT, config }),
+      );
+      await feed.page.waitForTimeout(300);
+      layer[name].observer.push(await feed.page.evaluate(timeObserverPass));
+      await feed.context.close();
+    }
   }
   for (const [key, label, hasFloor] of FIGURES) {
     const of = (name) => (figures[name] ? median(figures[name][key]) : null);
@@ -489,13 +520,25 @@ for (const throttle of THROTTLES) {
   // The layer runs in visited pages, the same code in either build: measured once.
   rows.push([
     `adaptive colours, full pass over 3,000 elements, ${throttle}x (ms)`,
-    median(layer.full),
+    median(layer.plain.full),
     null,
     null,
   ]);
   rows.push([
     `adaptive colours, observer pass for 50 added feed items, ${throttle}x (ms)`,
-    median(layer.observer),
+    median(layer.plain.observer),
+    null,
+    null,
+  ]);
+  rows.push([
+    `  same full pass, Facebook theme stylesheet, ${throttle}x (ms)`,
+    median(layer.facebook.full),
+    null,
+    null,
+  ]);
+  rows.push([
+    `  same observer pass, Facebook theme stylesheet, ${throttle}x (ms)`,
+    median(layer.facebook.observer),
     null,
     null,
   ]);

@@ -375,57 +375,66 @@ describe('adaptive colours beside what the site stylesheet colours', () => {
   it.each([
     ['a small page', 3],
     ['a large page', 60],
-  ])('leaves those colours alone on %s and in a large block added later', async (_, items) => {
-    const tab = await sessions.browser().newPage({ viewport: { width: 390, height: 844 } });
-    try {
-      await tab.setContent(page(items));
-      await tab.evaluate(
-        ({ script, siteCss }) => {
-          const style = document.createElement('style');
-          style.textContent = siteCss;
-          document.head.append(style);
-          (0, eval)(script);
-          (window as unknown as Record<string, (config: object) => void>)['__huevelleAdaptive']({
-            ...{ dark: '#F57C00', primary: '#FF9800', light: '#FFE0B2' },
-            fontColor: 'black',
-            textOnly: false,
-            siteCss,
-          });
-        },
-        { script: ADAPTIVE_SCRIPT, siteCss: SITE_CSS },
-      );
-      const wrong = (locked: typeof LOCKED) =>
-        tab.evaluate((locked) => {
-          const found: string[] = [];
-          for (const [selector, property, colour] of locked) {
-            for (const element of document.querySelectorAll(selector)) {
-              const shown = getComputedStyle(element).getPropertyValue(property);
-              if (shown !== colour)
-                found.push(`${element.className || element.id} ${property} ${shown}`);
-            }
-          }
-          return found;
-        }, locked);
-      expect(await wrong(LOCKED)).toEqual([]);
-      // The layer did re-colour the rest: the same elements' other colours, and the items.
-      expect(
+  ])(
+    'leaves those colours alone on %s, in a large block added later and in one item more',
+    async (_, items) => {
+      const tab = await sessions.browser().newPage({ viewport: { width: 390, height: 844 } });
+      try {
+        await tab.setContent(page(items));
         await tab.evaluate(
-          () => getComputedStyle(document.querySelector('.item')!).backgroundColor,
-        ),
-      ).not.toBe('rgb(240, 240, 240)');
+          ({ script, siteCss }) => {
+            const style = document.createElement('style');
+            style.textContent = siteCss;
+            document.head.append(style);
+            (0, eval)(script);
+            (window as unknown as Record<string, (config: object) => void>)['__huevelleAdaptive']({
+              ...{ dark: '#F57C00', primary: '#FF9800', light: '#FFE0B2' },
+              fontColor: 'black',
+              textOnly: false,
+              siteCss,
+            });
+          },
+          { script: ADAPTIVE_SCRIPT, siteCss: SITE_CSS },
+        );
+        const wrong = (locked: typeof LOCKED) =>
+          tab.evaluate((locked) => {
+            const found: string[] = [];
+            for (const [selector, property, colour] of locked) {
+              for (const element of document.querySelectorAll(selector)) {
+                const shown = getComputedStyle(element).getPropertyValue(property);
+                if (shown !== colour)
+                  found.push(`${element.className || element.id} ${property} ${shown}`);
+              }
+            }
+            return found;
+          }, locked);
+        expect(await wrong(LOCKED)).toEqual([]);
+        // The layer did re-colour the rest: the same elements' other colours, and the items.
+        expect(
+          await tab.evaluate(
+            () => getComputedStyle(document.querySelector('.item')!).backgroundColor,
+          ),
+        ).not.toBe('rgb(240, 240, 240)');
 
-      await tab.evaluate(
-        (html) => {
-          const block = document.createElement('section');
-          block.innerHTML = html;
-          document.getElementById('feed')!.append(block);
+        await tab.evaluate(
+          (html) => {
+            const block = document.createElement('section');
+            block.innerHTML = html;
+            document.getElementById('feed')!.append(block);
+            return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+          },
+          Array.from({ length: 40 }, (_, n) => item(1000 + n)).join(''),
+        );
+        expect(await wrong(LOCKED)).toEqual([]);
+        // One item more: a small part of the page, searched with the lists themselves.
+        await tab.evaluate((html) => {
+          document.getElementById('feed')!.insertAdjacentHTML('beforeend', html);
           return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-        },
-        Array.from({ length: 40 }, (_, n) => item(1000 + n)).join(''),
-      );
-      expect(await wrong(LOCKED)).toEqual([]);
-    } finally {
-      await tab.close();
-    }
-  });
+        }, item(2000));
+        expect(await wrong(LOCKED)).toEqual([]);
+      } finally {
+        await tab.close();
+      }
+    },
+  );
 });

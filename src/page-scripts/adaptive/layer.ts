@@ -163,6 +163,12 @@ const BLANK_TEXT = /(^|>)(?:\s|&nbsp;)+(?=<|$)/g;
 const MARKUP_BUDGET = 1 << 19;
 /** A subtree of more elements than this is searched for the site rules a selector at a time. */
 const LARGE_SUBTREE = 200;
+/**
+ * About how many times longer an element takes to match against a selector list than to be passed
+ * over by a query for one selector: when the subtrees of a pass hold more than this share of the
+ * page, the whole page is searched a selector at a time.
+ */
+const SELECTOR_LIST_COST = 16;
 /** At most this many kinds of subtree are kept for one place in the page. */
 const KINDS = 8;
 
@@ -458,24 +464,34 @@ export class AdaptiveLayer {
   }
 
   /**
-   * The elements within the subtrees whose property the site stylesheet colours. A large subtree is
-   * searched a selector at a time (see `selectorParts`); a small one, such as a feed item, with the
-   * whole list in one query, as one query per selector would cost more than the search itself.
+   * The elements within the subtrees whose property the site stylesheet colours. A selector list is
+   * matched element by element against each of its selectors, where a single selector is answered
+   * by the browser's quick paths many times faster (see `selectorParts`). So the rules are searched
+   * a selector at a time, over the whole page when the subtrees are a good part of it (finding more
+   * than they hold changes nothing: only their own elements are looked up), else in each subtree;
+   * a small one, such as a feed item, is searched with the whole list, as a query per selector would
+   * cost more than the search.
    */
   private locksWithin(roots: Element[]): Record<Property, Set<Element>> {
+    const sizes = roots.map((root) => root.getElementsByTagName('*').length + 1);
+    const inPass = sizes.reduce((sum, size) => sum + size, 0);
+    const scopes: [Element | Document, boolean][] =
+      inPass * SELECTOR_LIST_COST > this.doc.getElementsByTagName('*').length
+        ? [[this.doc, true]]
+        : roots.map((root, index) => [root, sizes[index] > LARGE_SUBTREE]);
     const locks = {} as Record<Property, Set<Element>>;
-    const large = roots.map((root) => root.getElementsByTagName('*').length > LARGE_SUBTREE);
     for (const property of PROPERTIES) {
       const selector = this.rules.selectors[property];
       const found = new Set<Element>();
       const add = (element: Element) => found.add(element);
       if (selector) {
-        roots.forEach((root, index) => {
-          if (root.matches(selector)) found.add(root);
-          if (!large[index]) root.querySelectorAll(selector).forEach(add);
+        for (const [scope, oneByOne] of scopes) {
+          if (scope !== this.doc && (scope as Element).matches(selector))
+            found.add(scope as Element);
+          if (!oneByOne) scope.querySelectorAll(selector).forEach(add);
           else
-            for (const one of this.lockQueries[property]) root.querySelectorAll(one).forEach(add);
-        });
+            for (const one of this.lockQueries[property]) scope.querySelectorAll(one).forEach(add);
+        }
       }
       locks[property] = found;
     }
