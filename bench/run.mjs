@@ -373,6 +373,30 @@ function timeObserverPass() {
   });
 }
 
+/**
+ * In the page: adds a style element, as sites do when they load a part's styles, and times the full
+ * pass that follows (timed as the observer pass is). The pass reads the page without the layer's
+ * colours, so it includes restyling the whole page once.
+ */
+function timeStylesheetPass() {
+  return new Promise((done) => {
+    let start = 0;
+    requestAnimationFrame(() => {
+      getComputedStyle(document.body).color;
+      start = performance.now();
+    });
+    const style = document.createElement('style');
+    style.textContent = '.not-on-this-page{color:red}';
+    document.head.append(style);
+    Promise.resolve().then(() =>
+      requestAnimationFrame(() => {
+        const marked = document.body.hasAttribute('data-hv') || document.querySelector('[data-hv]');
+        done(marked ? performance.now() - start : NaN);
+      }),
+    );
+  });
+}
+
 /** The home page as static HTML: the first screen as drawn when it was ready, no scripts. */
 async function snapshotFloor(browser, url) {
   const { context, page } = await newPage(browser, 1);
@@ -485,7 +509,7 @@ for (const throttle of THROTTLES) {
   const figures = Object.fromEntries(targets.map((target) => [target.name, empty()]));
   const floor = [];
   const layer = Object.fromEntries(
-    Object.keys(adaptiveConfigs).map((name) => [name, { full: [], observer: [] }]),
+    Object.keys(adaptiveConfigs).map((name) => [name, { full: [], observer: [], restyle: [] }]),
   );
   for (let run = 0; run < RUNS; run++) {
     // Interleaved, so that a slower spell of the machine falls on every build alike.
@@ -505,6 +529,8 @@ for (const throttle of THROTTLES) {
       );
       await feed.page.waitForTimeout(300);
       layer[name].observer.push(await feed.page.evaluate(timeObserverPass));
+      await feed.page.waitForTimeout(300);
+      layer[name].restyle.push(await feed.page.evaluate(timeStylesheetPass));
       await feed.context.close();
     }
   }
@@ -527,6 +553,12 @@ for (const throttle of THROTTLES) {
   rows.push([
     `adaptive colours, observer pass for 50 added feed items, ${throttle}x (ms)`,
     median(layer.plain.observer),
+    null,
+    null,
+  ]);
+  rows.push([
+    `adaptive colours, full pass after the page adds a stylesheet, ${throttle}x (ms)`,
+    median(layer.plain.restyle),
     null,
     null,
   ]);

@@ -353,7 +353,9 @@ export class AdaptiveLayer {
     this.fullPassQueued = false;
     this.queued.clear();
     this.added.clear();
-    // The canvas is read unmarked; the pass clears the other marks as it finds the pictures.
+    // The canvas is read unmarked; the pass clears the other marks as it finds the pictures, and
+    // reads the canvas only after that, so that the page restyles once, not once for the canvas and
+    // again for the rest.
     clearMarks(root);
     if (this.doc.body) clearMarks(this.doc.body);
     this.signatures.clear();
@@ -366,8 +368,7 @@ export class AdaptiveLayer {
     // Every mark is written again, so the style element keeps only the rules this pass needs.
     this.written.clear();
     this.resetStyle = true;
-    this.surfaces = this.config.textOnly ? null : this.pageSurfaces();
-    this.pass([root]);
+    this.pass([root], undefined, true);
   }
 
   /** The page canvas: the root's background, else the body's, else the browser's default. */
@@ -389,7 +390,7 @@ export class AdaptiveLayer {
   }
 
   /** One pass over the given subtrees: all reads first, then all writes, so the page lays out once. */
-  private pass(roots: Element[], added: ReadonlySet<Element> = new Set()): void {
+  private pass(roots: Element[], added: ReadonlySet<Element> = new Set(), full = false): void {
     const locks = this.locksWithin(roots);
     const locked = PROPERTIES.filter((property) => locks[property].size > 0);
     const view = this.doc.defaultView;
@@ -405,6 +406,7 @@ export class AdaptiveLayer {
       budget: MARKUP_BUDGET,
     };
     this.findPictures(roots);
+    if (full) this.surfaces = this.config?.textOnly ? null : this.pageSurfaces();
     // A root's place among its siblings, counted from the nearest sibling counted before: items
     // added together follow one another.
     const places = new Map<Element, number>();
