@@ -21,7 +21,7 @@ const PRIVATE_MEMBERS = [
   'choices', 'written', 'resetStyle', 'observer', 'queued', 'fullPassQueued', 'ensureStyle',
   'fullPass', 'pageSurfaces', 'canvasColour', 'findPictures', 'locksWithin', 'visit', 'reuse',
   'decide', 'boxOf', 'picturesIn', 'overPicture', 'signature', 'paint', 'choose', 'borders', 'icon',
-  'svg', 'put', 'changed', 'instanceAround', 'enqueue', 'schedule', 'lockQueries',
+  'svg', 'put', 'changed', 'instanceAround', 'enqueue', 'schedule', 'lockQueries', 'lockScopes',
 ]; // prettier-ignore
 
 const result = await build({

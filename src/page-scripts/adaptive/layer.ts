@@ -475,18 +475,14 @@ export class AdaptiveLayer {
    * cost more than the search.
    */
   private locksWithin(roots: Element[]): Record<Property, Set<Element>> {
-    const sizes = roots.map((root) => root.getElementsByTagName('*').length + 1);
-    const inPass = sizes.reduce((sum, size) => sum + size, 0);
-    const scopes: [Element | Document, boolean][] =
-      inPass * SELECTOR_LIST_COST > this.doc.getElementsByTagName('*').length
-        ? [[this.doc, true]]
-        : roots.map((root, index) => [root, sizes[index] > LARGE_SUBTREE]);
     const locks = {} as Record<Property, Set<Element>>;
+    let scopes: [Element | Document, boolean][] | undefined;
     for (const property of PROPERTIES) {
       const selector = this.rules.selectors[property];
       const found = new Set<Element>();
       const add = (element: Element) => found.add(element);
       if (selector) {
+        scopes ??= this.lockScopes(roots);
         for (const [scope, oneByOne] of scopes) {
           if (scope !== this.doc && (scope as Element).matches(selector))
             found.add(scope as Element);
@@ -498,6 +494,15 @@ export class AdaptiveLayer {
       locks[property] = found;
     }
     return locks;
+  }
+
+  /** Where to search for the site rules, and whether a selector at a time (see `locksWithin`). */
+  private lockScopes(roots: Element[]): [Element | Document, boolean][] {
+    const sizes = roots.map((root) => root.getElementsByTagName('*').length + 1);
+    const inPass = sizes.reduce((sum, size) => sum + size, 0);
+    return inPass * SELECTOR_LIST_COST > this.doc.getElementsByTagName('*').length
+      ? [[this.doc, true]]
+      : roots.map((root, index) => [root, sizes[index] > LARGE_SUBTREE]);
   }
 
   private visit(
