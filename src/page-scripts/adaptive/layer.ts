@@ -662,8 +662,10 @@ export class AdaptiveLayer {
    */
   private overPicture(element: Element, box: Element | null): boolean {
     if (!box) return false;
-    // A box outside the pass is searched for pictures only for an element with text of its own.
-    const known = this.pictures.get(box);
+    // A box outside the pass is searched for pictures only for an element with text of its own. A
+    // pass over the whole page has found all its pictures: a box without an entry holds none.
+    const known =
+      this.pictures.get(box) ?? (this.passRoots.has(this.doc.documentElement) ? [] : undefined);
     if ((known && !known.length) || !hasOwnText(element)) return false;
     const pictures = known ?? this.picturesIn(box);
     if (!pictures.length) return false;
