@@ -11,9 +11,9 @@ import { IonicRuntime } from '../framework/ionic-runtime';
 import { ModalPresenter } from '../framework/modal-presenter';
 import { VIEW_REFRESHER } from '../framework/view-refresher.port';
 import { AdService } from '../services/ad.service';
-import { BrowserService } from '../services/browser.service';
 import { absoluteAddress } from '../services/absolute-address';
 import { CssService } from '../services/css.service';
+import { LaunchService } from '../services/launch.service';
 import { PreferencesService } from '../services/preferences.service';
 import { APP_PRIMARY_COLOR } from '../themes/app-colours';
 import { Theme, ThemeType } from '../themes/theme';
@@ -65,7 +65,7 @@ export class Tab1Page {
   readonly css = inject(CssService);
   // The home page is the first user of both: the ad scheduler starts loading ads when it is created.
   readonly ad = inject(AdService);
-  readonly myBrower = inject(BrowserService);
+  private readonly launches = inject(LaunchService);
   private readonly preferences = inject(PreferencesService);
   private readonly analytics = inject(ANALYTICS);
   private readonly links = inject(OutboundLinksService);
@@ -86,7 +86,7 @@ export class Tab1Page {
       this.pageEntered();
       // Ionic's runtime serves what follows the first screen: overlays, the More rows, the gradients.
       this.ionic.loadWhenIdle();
-      this.myBrower.prepareWhenIdle();
+      this.launches.prepareWhenIdle();
     });
   }
 
@@ -128,18 +128,26 @@ export class Tab1Page {
     setTimeout(() => this.changeAppTheme(), RAIL_RECOLOUR_DELAY_MS);
   }
 
+  /** Opens the chosen site with the theme current at the tap, even when the launch has to wait. */
   openBrowser(): void {
-    this.myBrower.openBrowser(this.segmentSelected, this.css.currentTheme);
+    const site = this.segmentSelected;
+    const theme = this.css.currentTheme;
+    this.launches.launch((browser) => browser.openBrowser(site, theme));
   }
 
   openGames(): void {
-    this.myBrower.myInAppBrowser(absoluteAddress(settings.gamesPortal), APP_PRIMARY_COLOR, '');
-    this.analytics.setCurrentScreen('Browser - Games');
+    this.openPortal(settings.gamesPortal, 'Browser - Games');
   }
 
   openQuiz(): void {
-    this.myBrower.myInAppBrowser(absoluteAddress(settings.quizPortal), APP_PRIMARY_COLOR, '');
-    this.analytics.setCurrentScreen('Browser - Quiz');
+    this.openPortal(settings.quizPortal, 'Browser - Quiz');
+  }
+
+  private openPortal(page: string, screenName: string): void {
+    this.launches.launch((browser) => {
+      browser.myInAppBrowser(absoluteAddress(page), APP_PRIMARY_COLOR, '');
+      this.analytics.setCurrentScreen(screenName);
+    });
   }
 
   async openAddNewThemeModal(): Promise<void> {
