@@ -513,7 +513,8 @@ const bytes = (target) => {
 };
 const [appBytes, previousBytes] = targets.map(bytes);
 if (process.env.BENCH_DEBUG)
-  for (const target of targets) console.error(`[bench] ${target.name} before ready:`, [...new Set(target.files)]);
+  for (const target of targets)
+    console.error(`[bench] ${target.name} before ready:`, [...new Set(target.files)]);
 rows.push([
   'initial JS + CSS before ready, raw (KiB)',
   appBytes.raw,
