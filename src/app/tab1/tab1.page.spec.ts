@@ -462,9 +462,10 @@ describe('Tab1Page', () => {
     ])('the %s', async (_name, selector, expected) => {
       const fixture = await createPage();
 
+      // The header's links are fetched with the first tap on one of them.
       await tap(fixture, selector);
 
-      expect(journal).toEqual(expected);
+      await vi.waitFor(() => expect(journal).toEqual(expected));
     });
 
     it('shares the store listing with the fixed texts', async () => {
@@ -472,6 +473,7 @@ describe('Tab1Page', () => {
 
       await tap(fixture, '.toolbar .share-button');
 
+      await vi.waitFor(() => expect(fakes.share.requests).toHaveLength(1));
       expect(fakes.share.requests).toEqual([
         {
           title: 'Huevelle',

@@ -7,6 +7,8 @@ import {
 } from '@angular/core';
 import { settings } from '../../environments/environment';
 import { ANALYTICS } from '../platform/analytics/analytics.port';
+import { loadOnFirstUse } from '../platform/load-on-first-use';
+import { DIAGNOSTIC_LOG } from '../framework/diagnostic-log.port';
 import { IonicRuntime } from '../framework/ionic-runtime';
 import { ModalPresenter } from '../framework/modal-presenter';
 import { VIEW_REFRESHER } from '../framework/view-refresher.port';
@@ -22,7 +24,8 @@ import { isIconName } from '../icons/icon-markup';
 import { AnimatedGradientThemesComponent } from './animated-gradient-themes/animated-gradient-themes.component';
 import { GradientThemesComponent } from './gradient-themes/gradient-themes.component';
 import { MoreListComponent } from './more-list/more-list.component';
-import { OutboundLinksService } from './outbound-links.service';
+import type { OutboundLinksService } from './outbound-links.service';
+import { makerSiteTitle } from './maker-site-title';
 import { HomeHeaderComponent } from './home-header/home-header.component';
 import { launchIconName, PORTAL_VALUES, RailValue } from './rail-buttons';
 import { SiteRailComponent } from './site-rail/site-rail.component';
@@ -68,18 +71,24 @@ export class Tab1Page {
   private readonly launches = inject(LaunchService);
   private readonly preferences = inject(PreferencesService);
   private readonly analytics = inject(ANALYTICS);
-  private readonly links = inject(OutboundLinksService);
   private readonly refresher = inject(VIEW_REFRESHER);
   private readonly modals = inject(ModalPresenter);
   protected readonly ionic = inject(IonicRuntime);
   private readonly injector = inject(Injector);
+  private readonly diagnostics = inject(DIAGNOSTIC_LOG);
+  /** The ways out of the app, which only a tap takes: fetched with the first such tap. */
+  private readonly links = loadOnFirstUse(() =>
+    import('./outbound-links.service').then(({ OutboundLinksService }) =>
+      this.injector.get(OutboundLinksService),
+    ),
+  );
 
   /** The rail's value; every start begins on Facebook, whatever was stored. */
   segmentSelected: RailValue = 'facebook';
 
   protected readonly gamesBanners = ['assets/b2.gif', 'assets/b3.gif', 'assets/b4.png'];
   protected readonly quizBanners = ['assets/qb1.png', 'assets/qb2.png', 'assets/qb3.png'];
-  protected readonly makerSiteLabel = this.links.makerSiteTitle();
+  protected readonly makerSiteLabel = makerSiteTitle();
 
   constructor() {
     afterNextRender(() => {
@@ -160,23 +169,35 @@ export class Tab1Page {
   }
 
   rateUs(): void {
-    this.links.rateUs();
+    this.followLink((links) => links.rateUs());
   }
 
   share(): void {
-    this.links.share();
+    this.followLink((links) => links.share());
   }
 
   privacyPolicy(): void {
-    this.links.privacyPolicy();
+    this.followLink((links) => links.privacyPolicy());
   }
 
   moreApps(app: string): void {
-    this.links.moreApps(app);
+    this.followLink((links) => links.moreApps(app));
   }
 
   openMySite(): void {
-    this.links.openMySite();
+    this.followLink((links) => links.openMySite());
+  }
+
+  /** At once when the links are there, so that a system browser opens within the tap. */
+  private followLink(follow: (links: OutboundLinksService) => void): void {
+    const loaded = this.links.loaded();
+    if (loaded) {
+      follow(loaded);
+      return;
+    }
+    this.links().then(follow, (error: unknown) =>
+      this.diagnostics.log('the link could not be followed', error),
+    );
   }
 
   showCardBox(card: CardId): boolean {
