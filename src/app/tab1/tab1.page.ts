@@ -10,7 +10,7 @@ import { ANALYTICS } from '../platform/analytics/analytics.port';
 import { loadOnFirstUse } from '../platform/load-on-first-use';
 import { DIAGNOSTIC_LOG } from '../framework/diagnostic-log.port';
 import { IonicRuntime } from '../framework/ionic-runtime';
-import { ModalPresenter } from '../framework/modal-presenter';
+import type { ModalPresenter } from '../framework/modal-presenter';
 import { VIEW_REFRESHER } from '../framework/view-refresher.port';
 import { AdService } from '../services/ad.service';
 import { absoluteAddress } from '../services/absolute-address';
@@ -72,10 +72,15 @@ export class Tab1Page {
   private readonly preferences = inject(PreferencesService);
   private readonly analytics = inject(ANALYTICS);
   private readonly refresher = inject(VIEW_REFRESHER);
-  private readonly modals = inject(ModalPresenter);
   protected readonly ionic = inject(IonicRuntime);
   private readonly injector = inject(Injector);
   private readonly diagnostics = inject(DIAGNOSTIC_LOG);
+  /** The modal pages' presenter, which only a tap needs: fetched with the first such tap. */
+  private readonly modals = loadOnFirstUse(() =>
+    import('../framework/modal-presenter').then(({ ModalPresenter }) =>
+      this.injector.get(ModalPresenter),
+    ),
+  );
   /** The ways out of the app, which only a tap takes: fetched with the first such tap. */
   private readonly links = loadOnFirstUse(() =>
     import('./outbound-links.service').then(({ OutboundLinksService }) =>
@@ -160,11 +165,19 @@ export class Tab1Page {
   }
 
   async openAddNewThemeModal(): Promise<void> {
-    await this.modals.open({
+    const failureMessage = 'the theme designer could not be opened';
+    let modals: ModalPresenter;
+    try {
+      modals = await this.modals();
+    } catch (error) {
+      this.diagnostics.log(failureMessage, error);
+      return;
+    }
+    await modals.open({
       load: () =>
         import('../add-new-style/add-new-style.page').then((page) => page.AddNewStylePage),
       label: 'Design Your Theme',
-      failureMessage: 'the theme designer could not be opened',
+      failureMessage,
     });
   }
 
