@@ -14,6 +14,7 @@ module.exports = tseslint.config(
       '.bench/',
       'src/app/services/adaptive-colours/adaptive-script.generated.ts',
       'src/app/icons/first-screen-icons.generated.ts',
+      'src/app/themes/colour-names.generated.ts',
     ],
   },
   {

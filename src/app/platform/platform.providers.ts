@@ -3,9 +3,8 @@ import { DIAGNOSTIC_LOG } from '../framework/diagnostic-log.port';
 import { CLIPBOARD, SystemClipboard } from './clipboard/clipboard.port';
 import { ADS } from './ads/ads.port';
 import { deferredAds } from './ads/deferred-ads';
-import { ANALYTICS } from './analytics/analytics.port';
+import { Analytics, ANALYTICS } from './analytics/analytics.port';
 import { WebAnalytics } from './analytics/web-analytics';
-import { FirebaseAnalyticsAdapter } from './analytics/firebase-analytics-adapter';
 import { deferredInAppBrowser } from './in-app-browser/deferred-in-app-browser';
 import { IN_APP_BROWSER } from './in-app-browser/in-app-browser.port';
 import { IonicPlatformEvents } from './platform-events/ionic-platform-events';
@@ -17,8 +16,7 @@ import { WebPreferenceStore } from './preferences/web-preference-store';
 import { CapacitorShareSheet } from './share/capacitor-share-sheet';
 import { WebShareSheet } from './share/web-share-sheet';
 import { SHARE_SHEET } from './share/share-sheet.port';
-import { CapacitorSplashScreen } from './splash/capacitor-splash-screen';
-import { SPLASH_SCREEN } from './splash/splash-screen.port';
+import { SPLASH_SCREEN, SplashScreenPort } from './splash/splash-screen.port';
 import { WebSplashScreen } from './splash/web-splash-screen';
 import { TEXT_FILES, TextFiles } from './text-files/text-files.port';
 import { loadOnFirstUse } from './load-on-first-use';
@@ -28,7 +26,8 @@ import { loadOnFirstUse } from './load-on-first-use';
  * The clipboard and the text files serve only the theme actions, which come after the first screen:
  * their adapters, with their plugins, are fetched with their first use. The ad adapter is fetched
  * apart from the first bundle as the ad scheduler starts, the in-app browser's ahead of the first
- * launch.
+ * launch. On a phone the analytics and splash screen plugins, first used once the home page is
+ * drawn, are fetched with their first use too.
  */
 export function providePlatform(isNative: boolean): Provider[] {
   return [
@@ -42,7 +41,26 @@ export function providePlatform(isNative: boolean): Provider[] {
     },
     {
       provide: ANALYTICS,
-      useFactory: () => (isNative ? new FirebaseAnalyticsAdapter() : new WebAnalytics()),
+      useFactory: (): Analytics => {
+        if (!isNative) return new WebAnalytics();
+        // The Firebase plugin comes with the first report; reports made meanwhile follow in order.
+        const injector = inject(Injector);
+        const diagnostics = inject(DIAGNOSTIC_LOG);
+        const adapter = loadOnFirstUse(() =>
+          import('./analytics/firebase-analytics-adapter').then((m) =>
+            runInInjectionContext(injector, () => new m.FirebaseAnalyticsAdapter()),
+          ),
+        );
+        const report = (send: (analytics: Analytics) => void) =>
+          void adapter().then(send, (error: unknown) =>
+            diagnostics.log('analytics could not be loaded', error),
+          );
+        return {
+          setCurrentScreen: (screenName) =>
+            report((analytics) => analytics.setCurrentScreen(screenName)),
+          logEvent: (name, params) => report((analytics) => analytics.logEvent(name, params)),
+        };
+      },
     },
     {
       provide: SHARE_SHEET,
@@ -83,7 +101,13 @@ export function providePlatform(isNative: boolean): Provider[] {
     },
     {
       provide: SPLASH_SCREEN,
-      useFactory: () => (isNative ? new CapacitorSplashScreen() : new WebSplashScreen()),
+      useFactory: (): SplashScreenPort => {
+        if (!isNative) return new WebSplashScreen();
+        const adapter = loadOnFirstUse(() =>
+          import('./splash/capacitor-splash-screen').then((m) => new m.CapacitorSplashScreen()),
+        );
+        return { hide: async () => (await adapter()).hide() };
+      },
     },
     {
       provide: CLIPBOARD,

@@ -7,7 +7,6 @@ import {
   InAppBrowserInstance,
 } from '../platform/in-app-browser/in-app-browser.port';
 import { DIAGNOSTIC_LOG } from '../framework/diagnostic-log.port';
-import { whenIdle } from '../framework/when-idle';
 import { TOAST_PRESENTER } from '../framework/toast-presenter.port';
 import { PLATFORM_EVENTS } from '../platform/platform-events/platform-events.port';
 import { APP_PRIMARY_COLOR } from '../themes/app-colours';
@@ -17,6 +16,7 @@ import { AdService } from './ad.service';
 import { AdaptiveColoursService } from './adaptive-colours/adaptive-colours.service';
 import { adaptivePageScript } from './adaptive-colours/adaptive-page-script';
 import { CssService } from './css.service';
+import { LAUNCH_FAILED_MESSAGE } from './launch.service';
 import { PlainThemeService } from './plain-theme.service';
 import { GradientEntry } from './stylesheets/gradient-entry';
 import type { GradientMotion } from './stylesheets/gradient-stylesheets';
@@ -77,18 +77,10 @@ export class BrowserService {
   }
 
   /**
-   * Fetches what a launch needs beyond the first bundle (the site stylesheets, the in-app browser)
-   * once the browser is idle, so that a launch seldom waits for it.
+   * Fetches what a launch needs beyond this service (the site stylesheets, the in-app browser), so
+   * that a launch seldom waits for it.
    */
-  prepareWhenIdle(): void {
-    whenIdle(() => {
-      this.prepare().catch((error: unknown) =>
-        this.diagnostics.log('the launch could not be prepared', error),
-      );
-    });
-  }
-
-  private prepare(): Promise<unknown> {
+  prepare(): Promise<unknown> {
     return Promise.all([this.css.loadStylesheets(), this.inAppBrowser.prepare?.()]);
   }
 
@@ -111,7 +103,7 @@ export class BrowserService {
       (error: unknown) => {
         this.visitOpen = false;
         this.diagnostics.log('no browser opened: the launch could not be prepared', error);
-        this.tell('The site could not be opened. Please try again.');
+        this.tell(LAUNCH_FAILED_MESSAGE);
       },
     );
   }

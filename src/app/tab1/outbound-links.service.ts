@@ -4,7 +4,7 @@ import { DIAGNOSTIC_LOG } from '../framework/diagnostic-log.port';
 import { ANALYTICS } from '../platform/analytics/analytics.port';
 import { IN_APP_BROWSER } from '../platform/in-app-browser/in-app-browser.port';
 import { SHARE_SHEET } from '../platform/share/share-sheet.port';
-import { absoluteAddress, isAbsoluteAddress } from '../services/absolute-address';
+import { absoluteAddress } from '../services/absolute-address';
 
 /**
  * The home page's ways out of the app: the store listing, the share sheet, the privacy policy, the
@@ -49,13 +49,6 @@ export class OutboundLinksService {
 
   openMySite(): void {
     this.openInSystemBrowser(settings.makerSite);
-  }
-
-  /** The maker's address as the title shows it: as set, or, when relative, the host and path it resolves to. */
-  makerSiteTitle(): string {
-    if (isAbsoluteAddress(settings.makerSite)) return settings.makerSite;
-    const resolved = new URL(settings.makerSite, document.baseURI);
-    return `${resolved.host}${resolved.pathname}`;
   }
 
   private openInSystemBrowser(address: string): void {

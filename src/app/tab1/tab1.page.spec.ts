@@ -18,7 +18,8 @@ import {
 } from '../platform/in-app-browser/in-app-browser.port';
 import { AdService } from '../services/ad.service';
 import { AdConsentService } from '../services/ad-consent.service';
-import { BrowserService } from '../services/browser.service';
+import type { BrowserService } from '../services/browser.service';
+import { LaunchService } from '../services/launch.service';
 import { CssService, THEME_LIST_KEY } from '../services/css.service';
 import { PreferencesService } from '../services/preferences.service';
 import { Theme } from '../themes/theme';
@@ -77,13 +78,17 @@ describe('Tab1Page', () => {
         { provide: ModalLoader, useValue: { load: () => Promise.resolve(modals) } },
         { provide: AdService, useValue: { interShow: () => journal.push('interShow') } },
         {
-          provide: BrowserService,
+          provide: LaunchService,
+          // The browser service is there from the start: every launch reaches it with its tap.
           useValue: {
-            openBrowser: (siteKey: string, theme?: Theme) =>
-              journal.push(`openBrowser ${siteKey} ${theme?.name}`),
             prepareWhenIdle: () => undefined,
-            myInAppBrowser: (url?: string, colour?: string, stylesheet?: string) =>
-              journal.push(`myInAppBrowser ${url} ${colour} "${stylesheet}"`),
+            launch: (open: (browser: BrowserService) => void) =>
+              open({
+                openBrowser: (siteKey: string, theme?: Theme) =>
+                  journal.push(`openBrowser ${siteKey} ${theme?.name}`),
+                myInAppBrowser: (url?: string, colour?: string, stylesheet?: string) =>
+                  journal.push(`myInAppBrowser ${url} ${colour} "${stylesheet}"`),
+              } as unknown as BrowserService),
           },
         },
         {
@@ -457,9 +462,10 @@ describe('Tab1Page', () => {
     ])('the %s', async (_name, selector, expected) => {
       const fixture = await createPage();
 
+      // The header's links are fetched with the first tap on one of them.
       await tap(fixture, selector);
 
-      expect(journal).toEqual(expected);
+      await vi.waitFor(() => expect(journal).toEqual(expected));
     });
 
     it('shares the store listing with the fixed texts', async () => {
@@ -467,6 +473,7 @@ describe('Tab1Page', () => {
 
       await tap(fixture, '.toolbar .share-button');
 
+      await vi.waitFor(() => expect(fakes.share.requests).toHaveLength(1));
       expect(fakes.share.requests).toEqual([
         {
           title: 'Huevelle',

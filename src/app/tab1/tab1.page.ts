@@ -7,13 +7,15 @@ import {
 } from '@angular/core';
 import { settings } from '../../environments/environment';
 import { ANALYTICS } from '../platform/analytics/analytics.port';
+import { loadOnFirstUse } from '../platform/load-on-first-use';
+import { DIAGNOSTIC_LOG } from '../framework/diagnostic-log.port';
 import { IonicRuntime } from '../framework/ionic-runtime';
-import { ModalPresenter } from '../framework/modal-presenter';
+import type { ModalPresenter } from '../framework/modal-presenter';
 import { VIEW_REFRESHER } from '../framework/view-refresher.port';
 import { AdService } from '../services/ad.service';
-import { BrowserService } from '../services/browser.service';
 import { absoluteAddress } from '../services/absolute-address';
 import { CssService } from '../services/css.service';
+import { LaunchService } from '../services/launch.service';
 import { PreferencesService } from '../services/preferences.service';
 import { APP_PRIMARY_COLOR } from '../themes/app-colours';
 import { Theme, ThemeType } from '../themes/theme';
@@ -22,7 +24,8 @@ import { isIconName } from '../icons/icon-markup';
 import { AnimatedGradientThemesComponent } from './animated-gradient-themes/animated-gradient-themes.component';
 import { GradientThemesComponent } from './gradient-themes/gradient-themes.component';
 import { MoreListComponent } from './more-list/more-list.component';
-import { OutboundLinksService } from './outbound-links.service';
+import type { OutboundLinksService } from './outbound-links.service';
+import { makerSiteTitle } from './maker-site-title';
 import { HomeHeaderComponent } from './home-header/home-header.component';
 import { launchIconName, PORTAL_VALUES, RailValue } from './rail-buttons';
 import { SiteRailComponent } from './site-rail/site-rail.component';
@@ -65,28 +68,39 @@ export class Tab1Page {
   readonly css = inject(CssService);
   // The home page is the first user of both: the ad scheduler starts loading ads when it is created.
   readonly ad = inject(AdService);
-  readonly myBrower = inject(BrowserService);
+  private readonly launches = inject(LaunchService);
   private readonly preferences = inject(PreferencesService);
   private readonly analytics = inject(ANALYTICS);
-  private readonly links = inject(OutboundLinksService);
   private readonly refresher = inject(VIEW_REFRESHER);
-  private readonly modals = inject(ModalPresenter);
   protected readonly ionic = inject(IonicRuntime);
   private readonly injector = inject(Injector);
+  private readonly diagnostics = inject(DIAGNOSTIC_LOG);
+  /** The modal pages' presenter, which only a tap needs: fetched with the first such tap. */
+  private readonly modals = loadOnFirstUse(() =>
+    import('../framework/modal-presenter').then(({ ModalPresenter }) =>
+      this.injector.get(ModalPresenter),
+    ),
+  );
+  /** The ways out of the app, which only a tap takes: fetched with the first such tap. */
+  private readonly links = loadOnFirstUse(() =>
+    import('./outbound-links.service').then(({ OutboundLinksService }) =>
+      this.injector.get(OutboundLinksService),
+    ),
+  );
 
   /** The rail's value; every start begins on Facebook, whatever was stored. */
   segmentSelected: RailValue = 'facebook';
 
   protected readonly gamesBanners = ['assets/b2.gif', 'assets/b3.gif', 'assets/b4.png'];
   protected readonly quizBanners = ['assets/qb1.png', 'assets/qb2.png', 'assets/qb3.png'];
-  protected readonly makerSiteLabel = this.links.makerSiteTitle();
+  protected readonly makerSiteLabel = makerSiteTitle();
 
   constructor() {
     afterNextRender(() => {
       this.pageEntered();
       // Ionic's runtime serves what follows the first screen: overlays, the More rows, the gradients.
       this.ionic.loadWhenIdle();
-      this.myBrower.prepareWhenIdle();
+      this.launches.prepareWhenIdle();
     });
   }
 
@@ -128,47 +142,75 @@ export class Tab1Page {
     setTimeout(() => this.changeAppTheme(), RAIL_RECOLOUR_DELAY_MS);
   }
 
+  /** Opens the chosen site with the theme current at the tap, even when the launch has to wait. */
   openBrowser(): void {
-    this.myBrower.openBrowser(this.segmentSelected, this.css.currentTheme);
+    const site = this.segmentSelected;
+    const theme = this.css.currentTheme;
+    this.launches.launch((browser) => browser.openBrowser(site, theme));
   }
 
   openGames(): void {
-    this.myBrower.myInAppBrowser(absoluteAddress(settings.gamesPortal), APP_PRIMARY_COLOR, '');
-    this.analytics.setCurrentScreen('Browser - Games');
+    this.openPortal(settings.gamesPortal, 'Browser - Games');
   }
 
   openQuiz(): void {
-    this.myBrower.myInAppBrowser(absoluteAddress(settings.quizPortal), APP_PRIMARY_COLOR, '');
-    this.analytics.setCurrentScreen('Browser - Quiz');
+    this.openPortal(settings.quizPortal, 'Browser - Quiz');
+  }
+
+  private openPortal(page: string, screenName: string): void {
+    this.launches.launch((browser) => {
+      browser.myInAppBrowser(absoluteAddress(page), APP_PRIMARY_COLOR, '');
+      this.analytics.setCurrentScreen(screenName);
+    });
   }
 
   async openAddNewThemeModal(): Promise<void> {
-    await this.modals.open({
+    const failureMessage = 'the theme designer could not be opened';
+    let modals: ModalPresenter;
+    try {
+      modals = await this.modals();
+    } catch (error) {
+      this.diagnostics.log(failureMessage, error);
+      return;
+    }
+    await modals.open({
       load: () =>
         import('../add-new-style/add-new-style.page').then((page) => page.AddNewStylePage),
       label: 'Design Your Theme',
-      failureMessage: 'the theme designer could not be opened',
+      failureMessage,
     });
   }
 
   rateUs(): void {
-    this.links.rateUs();
+    this.followLink((links) => links.rateUs());
   }
 
   share(): void {
-    this.links.share();
+    this.followLink((links) => links.share());
   }
 
   privacyPolicy(): void {
-    this.links.privacyPolicy();
+    this.followLink((links) => links.privacyPolicy());
   }
 
   moreApps(app: string): void {
-    this.links.moreApps(app);
+    this.followLink((links) => links.moreApps(app));
   }
 
   openMySite(): void {
-    this.links.openMySite();
+    this.followLink((links) => links.openMySite());
+  }
+
+  /** At once when the links are there, so that a system browser opens within the tap. */
+  private followLink(follow: (links: OutboundLinksService) => void): void {
+    const loaded = this.links.loaded();
+    if (loaded) {
+      follow(loaded);
+      return;
+    }
+    this.links().then(follow, (error: unknown) =>
+      this.diagnostics.log('the link could not be followed', error),
+    );
   }
 
   showCardBox(card: CardId): boolean {

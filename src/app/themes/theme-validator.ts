@@ -1,4 +1,4 @@
-import colorNames from 'color-name';
+import { COLOUR_NAMES } from './colour-names.generated';
 import { isThemeType, Theme, THEME_TYPES } from './theme';
 
 export { isThemeType } from './theme';
@@ -16,7 +16,7 @@ export const MAX_COLOUR_LENGTH = 64;
 export const MAX_FONT_FAMILY_LENGTH = 100;
 export const MAX_THEME_NAME_LENGTH = 40;
 
-const NAMED_COLOURS: ReadonlySet<string> = new Set([...Object.keys(colorNames), 'transparent']);
+const NAMED_COLOURS: ReadonlySet<string> = new Set([...COLOUR_NAMES.split(' '), 'transparent']);
 const HEX_COLOUR = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 const COLOUR_FUNCTION = /^(rgba?|hsla?)\(([^()]*)\)$/i;
 const NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?%?$/i;
