@@ -438,3 +438,126 @@ describe('adaptive colours beside what the site stylesheet colours', () => {
     },
   );
 });
+
+describe('adaptive colours inside shadow roots', () => {
+  const sessions = useAppSessions();
+
+  // Cards drawn by custom elements in shadow trees of their own, which page styles do not reach;
+  // `y-card` is defined only after the layer has run.
+  const PAGE =
+    '<!doctype html><html><head><style>' +
+    'body{margin:0;background:#fff;color:#222;font:15px sans-serif}</style></head><body>' +
+    `<main id="feed">${'<x-card>Slotted <b>text</b></x-card>'.repeat(3)}<y-card></y-card></main>` +
+    '<script>' +
+    'const card = (name) => customElements.define(name, class extends HTMLElement {' +
+    ' constructor() { super(); this.attachShadow({ mode: "open" }).innerHTML =' +
+    ' "<style>.box{background:#f0f2f5;color:#333;padding:8px;margin:4px}' +
+    '.btn{background:#0866ff;color:#fff;border:0}</style>" +' +
+    ' "<div class=box><h3>Shadow title</h3><slot></slot><button class=btn>Act</button></div>"; } });' +
+    'card("x-card"); window.defineLater = () => card("y-card");' +
+    '</script></body></html>';
+
+  /** Each card's box and button colours, the title's contrast on its box, and the layer's rules in it. */
+  const cards = (tab: Page) =>
+    tab.evaluate(() => {
+      const channels = (text: string) => (text.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+      const luminance = (text: string) => {
+        const [r, g, b] = channels(text).map((c) => {
+          const v = c / 255;
+          return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const hosts = [...document.querySelectorAll('x-card, y-card')].filter(
+        (host) => host.shadowRoot,
+      );
+      return hosts.map((host) => {
+        const shadow = host.shadowRoot!;
+        const boxes = [...shadow.querySelectorAll('.box')].map((box) => {
+          const background = getComputedStyle(box).backgroundColor;
+          const title = getComputedStyle(box.querySelector('h3')!).color;
+          const [high, low] = [luminance(background), luminance(title)].sort((a, b) => b - a);
+          return { background, contrast: (high + 0.05) / (low + 0.05) };
+        });
+        return {
+          boxes,
+          button: getComputedStyle(shadow.querySelector('.btn')!).backgroundColor,
+          layerRules:
+            (shadow.adoptedStyleSheets?.length ?? 0) +
+            shadow.querySelectorAll('style[data-huevelle-adaptive]').length,
+        };
+      });
+    });
+
+  const settle = (tab: Page) =>
+    tab.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+
+  it.each([
+    ['a sheet they all adopt', false],
+    ['a style element in each, where sheets cannot be shared', true],
+  ])(
+    're-colours their content with %s, through a late definition, additions and a full pass',
+    async (_, noSharedSheets) => {
+      const tab = await sessions.browser().newPage({ viewport: { width: 390, height: 844 } });
+      try {
+        await tab.setContent(PAGE);
+        await tab.evaluate(
+          ({ script, noSharedSheets }) => {
+            if (noSharedSheets)
+              delete (ShadowRoot.prototype as { adoptedStyleSheets?: unknown }).adoptedStyleSheets;
+            (0, eval)(script);
+            (window as unknown as Record<string, (config: object) => void>)['__huevelleAdaptive']({
+              ...{ dark: '#F57C00', primary: '#FF9800', light: '#FFE0B2' },
+              fontColor: 'black',
+              textOnly: false,
+              siteCss: 'h1{color:#123456 !important}',
+            });
+          },
+          { script: ADAPTIVE_SCRIPT, noSharedSheets },
+        );
+        const themed = (found: Awaited<ReturnType<typeof cards>>) =>
+          found.every(
+            (card) =>
+              card.layerRules === 1 &&
+              card.button === 'rgb(255, 152, 0)' &&
+              card.boxes.every(
+                (box) => box.background !== 'rgb(240, 242, 245)' && box.contrast >= 4.5,
+              ),
+          );
+        const first = await cards(tab);
+        expect(first).toHaveLength(3);
+        expect(themed(first)).toBe(true);
+
+        await tab.evaluate(() => (window as unknown as { defineLater(): void }).defineLater());
+        await settle(tab);
+        // A box added inside a shadow tree met in the first pass and in one met later, then a full
+        // pass for a stylesheet the page adds.
+        await tab.evaluate(() => {
+          for (const host of document.querySelectorAll('x-card:first-child, y-card')) {
+            const box = document.createElement('div');
+            box.className = 'box';
+            box.innerHTML = '<h3>Added later</h3>';
+            host.shadowRoot!.append(box);
+          }
+        });
+        await settle(tab);
+        const added = await cards(tab);
+        expect(added).toHaveLength(4);
+        expect(added.map((card) => card.boxes.length)).toEqual([2, 1, 1, 2]);
+        expect(themed(added)).toBe(true);
+
+        await tab.evaluate(() => {
+          const style = document.createElement('style');
+          style.textContent = '.elsewhere{color:red}';
+          document.head.append(style);
+        });
+        await settle(tab);
+        expect(themed(await cards(tab))).toBe(true);
+      } finally {
+        await tab.close();
+      }
+    },
+  );
+});

@@ -22,6 +22,8 @@ const PRIVATE_MEMBERS = [
   'fullPass', 'pageSurfaces', 'canvasColour', 'findPictures', 'locksWithin', 'visit', 'reuse',
   'decide', 'boxOf', 'picturesIn', 'overPicture', 'signature', 'paint', 'choose', 'borders', 'icon',
   'svg', 'put', 'changed', 'instanceAround', 'enqueue', 'schedule', 'lockQueries', 'lockScopes',
+  'shadowRoots', 'shadowStyles', 'shadowSheet', 'sharedRules', 'inShadow', 'awaited', 'visitShadow',
+  'awaitDefinition', 'shareRules', 'isOwnStyle',
 ]; // prettier-ignore
 
 const result = await build({

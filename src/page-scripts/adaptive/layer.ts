@@ -87,6 +87,14 @@ const WATCHED_ATTRIBUTES = [
 ]; // prettier-ignore
 /** Inline style changes that leave colours and visibility as they were (scrolling, animation) are skipped. */
 const COLOUR_STYLE = /colou?r|background|border|fill|stroke|display|visibility/i;
+/** What the layer's observer hears, in the page and in each shadow root. */
+const OBSERVED: MutationObserverInit = {
+  childList: true,
+  subtree: true,
+  attributes: true,
+  attributeOldValue: true,
+  attributeFilter: WATCHED_ATTRIBUTES,
+};
 
 /** What one pass learned about an element, kept for passes over its new or changed children. */
 interface Painted {
@@ -293,6 +301,19 @@ export class AdaptiveLayer {
   /** Text colour choices by page colour, backdrop, contrast needed and kept colour. */
   private readonly choices = new Map<string, Rgba>();
   private style?: HTMLStyleElement;
+  /**
+   * The open shadow roots met since the last full pass. The page's styles do not reach into them,
+   * so the layer's rules go in too: a sheet they adopt, or a copy of its style element where
+   * browsers cannot share sheets.
+   */
+  private shadowRoots = new Set<ShadowRoot>();
+  private readonly shadowStyles = new WeakMap<ShadowRoot, CSSStyleSheet | HTMLStyleElement>();
+  private shadowSheet?: CSSStyleSheet;
+  private sharedRules = '';
+  /** Names of custom elements met before they were defined. */
+  private readonly awaited = new Set<string>();
+  /** Whether the walk is inside a shadow tree, where the pass's picture search did not look. */
+  private inShadow = false;
   private readonly written = new Set<string>();
   /** The words built so far, by attribute and colour. */
   private readonly words = new Map<string, Word>();
@@ -358,6 +379,8 @@ export class AdaptiveLayer {
     // again for the rest.
     clearMarks(root);
     if (this.doc.body) clearMarks(this.doc.body);
+    for (const shadow of this.shadowRoots) shadow.querySelectorAll(MARKED).forEach(clearMarks);
+    this.shadowRoots = new Set();
     this.signatures.clear();
     this.signatureCount = 0;
     this.decided.clear();
@@ -425,7 +448,7 @@ export class AdaptiveLayer {
         place++;
       }
       places.set(root, place + 1);
-      const parent = root.parentElement;
+      const parent = parentOf(root);
       const context = parent ? this.painted.get(parent) : undefined;
       const box = parent && context ? this.boxOf(parent) : null;
       this.visit(root, context, box, state, true, place, added.has(root));
@@ -514,11 +537,22 @@ export class AdaptiveLayer {
     isRoot: boolean,
     index = 0,
     added = false,
+    /** A child of a shadow root: styled by the shadow tree's rules, not the page's. */
+    shadowTop = false,
   ): void {
     const tagName = element.tagName;
     if (UNTOUCHED.has(tagName) || element === this.style) return;
+    if (tagName.includes('-')) this.awaitDefinition(element.localName);
     const caption = !!parent && this.overPicture(element, box);
-    const signature = this.signature(element, tagName, parent, state, isRoot, index, caption);
+    const signature = this.signature(
+      element,
+      shadowTop ? '#' + tagName : tagName,
+      parent,
+      state,
+      isRoot,
+      index,
+      caption,
+    );
     if (tagName === 'svg') {
       this.icon(element, signature, parent, state);
       return;
@@ -546,11 +580,13 @@ export class AdaptiveLayer {
     const painted = decided.painted;
     this.painted.set(element, painted);
     const inBox = painted.ownsBox ? element : box;
+    const shadow = element.shadowRoot;
+    if (shadow) this.visitShadow(shadow, painted, inBox, state);
     if (!element.firstElementChild) return;
     // Text over a picture and colours the site stylesheet sets depend on more than the markup.
     // An element of the pass without pictures listed has none (see `findPictures`).
     const pictures = painted.ownsBox ? this.pictures.get(element) : inBox && this.picturesIn(inBox);
-    const comparable = !pictures?.length && !state.aboveLocked?.has(element);
+    const comparable = !pictures?.length && !state.aboveLocked?.has(element) && !shadow;
     if (comparable && this.reuse(element, signature, state)) return;
     const from = state.words.length;
     let childIndex = 0;
@@ -559,6 +595,83 @@ export class AdaptiveLayer {
       this.visit(child, painted, inBox, state, false, childIndex++);
     }
     if (comparable) remember(state.walked, signature, { element, from, to: state.words.length });
+  }
+
+  /**
+   * The content of an open shadow root, painted as the host's children. Shadow trees have rules of
+   * their own, which neither the site stylesheet nor the layer's style element reach, so the layer
+   * watches each and gives each its rules (see `shareRules`).
+   */
+  private visitShadow(
+    shadow: ShadowRoot,
+    host: Painted,
+    box: Element | null,
+    state: PassState,
+  ): void {
+    if (!this.shadowRoots.has(shadow)) {
+      this.shadowRoots.add(shadow);
+      this.observer?.observe(shadow, OBSERVED);
+    }
+    const outside = this.inShadow;
+    this.inShadow = true;
+    let index = 0;
+    for (let child = shadow.firstElementChild; child; child = child.nextElementSibling) {
+      this.visit(child, host, box, state, false, index++, false, true);
+    }
+    this.inShadow = outside;
+  }
+
+  /**
+   * A custom element not defined yet draws its shadow tree only once it is, which no mutation tells
+   * of: its elements are read again then.
+   */
+  private awaitDefinition(name: string): void {
+    const registry = this.doc.defaultView?.customElements;
+    if (!registry || this.awaited.has(name) || registry.get(name)) return;
+    this.awaited.add(name);
+    registry.whenDefined(name).then(
+      () => {
+        this.doc.querySelectorAll(name).forEach((element) => this.enqueue(element));
+        this.schedule();
+      },
+      () => undefined,
+    );
+  }
+
+  /**
+   * The layer's rules in the shadow roots met: one sheet they all adopt, or, where a browser cannot
+   * share sheets, a style element of the layer's in each.
+   */
+  private shareRules(rules: string): void {
+    if (!this.shadowRoots.size) return;
+    const view = this.doc.defaultView as (Window & typeof globalThis) | null;
+    const shared =
+      !!view &&
+      'adoptedStyleSheets' in view.ShadowRoot.prototype &&
+      'replaceSync' in view.CSSStyleSheet.prototype;
+    if (shared && this.sharedRules !== rules) {
+      this.shadowSheet ??= new view.CSSStyleSheet();
+      this.shadowSheet.replaceSync(rules);
+      this.sharedRules = rules;
+    }
+    for (const shadow of this.shadowRoots) {
+      let own = this.shadowStyles.get(shadow);
+      if (!own) {
+        if (shared && this.shadowSheet) {
+          shadow.adoptedStyleSheets = [...shadow.adoptedStyleSheets, this.shadowSheet];
+          own = this.shadowSheet;
+        } else {
+          own = this.doc.createElement('style');
+          own.setAttribute(STYLE_MARK, '');
+        }
+        this.shadowStyles.set(shadow, own);
+      }
+      if (own !== this.shadowSheet) {
+        const style = own as HTMLStyleElement;
+        if (style.textContent !== rules) style.textContent = rules;
+        if (style.parentNode !== shadow) shadow.append(style);
+      }
+    }
   }
 
   /**
@@ -598,10 +711,14 @@ export class AdaptiveLayer {
    */
   private template(walked: Walked, key: string, state: PassState): Template | null {
     const { elements, words } = state;
+    // Custom elements may hold a shadow tree, which the markup does not show and rules from outside
+    // do not reach: a subtree with one is read element by element.
+    if (walked.element.localName.includes('-')) return null;
     const word = `t${++this.templateCount}`;
     let rules = '';
     for (let index = walked.from; index < walked.to;) {
       const element = elements[index];
+      if (element.localName.includes('-') || !walked.element.contains(element)) return null;
       let declarations = '';
       for (; index < walked.to && elements[index] === element; index++) {
         const declaration = words[index].declaration;
@@ -665,7 +782,8 @@ export class AdaptiveLayer {
     // A box outside the pass is searched for pictures only for an element with text of its own. A
     // pass over the whole page has found all its pictures: a box without an entry holds none.
     const known =
-      this.pictures.get(box) ?? (this.passRoots.has(this.doc.documentElement) ? [] : undefined);
+      this.pictures.get(box) ??
+      (!this.inShadow && this.passRoots.has(this.doc.documentElement) ? [] : undefined);
     if ((known && !known.length) || !hasOwnText(element)) return false;
     const pictures = known ?? this.picturesIn(box);
     if (!pictures.length) return false;
@@ -979,6 +1097,7 @@ export class AdaptiveLayer {
         style.textContent += added.join('');
       }
       if (!style.isConnected) (this.doc.head ?? this.doc.documentElement).append(style);
+      this.shareRules(style.textContent ?? '');
     }
   }
 
@@ -987,13 +1106,8 @@ export class AdaptiveLayer {
     const view = this.doc.defaultView;
     if (!view) return;
     this.observer = new view.MutationObserver((records) => this.changed(records));
-    this.observer.observe(this.doc.documentElement, {
-      childList: true,
-      subtree: true,
-      attributes: true,
-      attributeOldValue: true,
-      attributeFilter: WATCHED_ATTRIBUTES,
-    });
+    this.observer.observe(this.doc.documentElement, OBSERVED);
+    for (const shadow of this.shadowRoots) this.observer.observe(shadow, OBSERVED);
     // A picture that loads takes its size only then, and with it the texts laid over it.
     this.doc.addEventListener(
       'load',
@@ -1011,7 +1125,9 @@ export class AdaptiveLayer {
   private changed(records: MutationRecord[]): void {
     for (const record of records) {
       const target = record.target as Element;
-      if (target === this.style) continue;
+      if (target === this.style || this.isOwnStyle(target)) continue;
+      // Styles inside a shadow tree reach only that tree: its host is read again, not the page.
+      const host = hostOf(target);
       if (record.type === 'attributes') {
         if (
           record.attributeName === 'style' &&
@@ -1024,23 +1140,32 @@ export class AdaptiveLayer {
         continue;
       }
       if (isStyleSource(target)) {
-        this.fullPassQueued = true;
+        if (host) this.enqueue(host);
+        else this.fullPassQueued = true;
         continue;
       }
       const nodes = [...Array.from(record.addedNodes), ...Array.from(record.removedNodes)];
-      if (nodes.some((node) => node !== this.style && isStyleSource(node))) {
-        this.fullPassQueued = true;
+      if (nodes.some((node) => !this.isOwnStyle(node) && isStyleSource(node))) {
+        if (host) this.enqueue(host);
+        else this.fullPassQueued = true;
       }
       record.addedNodes.forEach((node) => {
-        if (node.nodeType === 1 && node !== this.style) this.enqueue(node as Element, true);
+        if (node.nodeType === 1 && !this.isOwnStyle(node)) this.enqueue(node as Element, true);
       });
       // Removing a child moves its later siblings to other places of a template's rules.
       if (record.removedNodes.length) {
-        const host = this.instanceAround(target);
-        if (host) this.enqueue(host);
+        const instance = this.instanceAround(target);
+        if (instance) this.enqueue(instance);
       }
     }
     this.schedule();
+  }
+
+  /** The layer's style element, or one of its copies in a shadow root. */
+  private isOwnStyle(node: Node): boolean {
+    return (
+      node === this.style || (node.nodeType === 1 && (node as Element).hasAttribute(STYLE_MARK))
+    );
   }
 
   /** The outermost root of a subtree given a template that holds the node (or is it), if any. */
@@ -1118,6 +1243,18 @@ function ancestorsOf(sets: Record<Property, Set<Element>>): Set<Element> {
     }
   }
   return above;
+}
+
+/** The element's parent, or for a child of a shadow root, its host. */
+function parentOf(element: Element): Element | null {
+  return element.parentElement ?? hostOf(element);
+}
+
+/** The host of the shadow tree the node is in; null for a node of the page itself. */
+function hostOf(node: Node): Element | null {
+  const root = node.getRootNode();
+  // Shadow roots are the document fragments with a host (a detached `<a>` has a text `host`).
+  return root.nodeType === 11 ? ((root as ShadowRoot).host ?? null) : null;
 }
 
 function clearMarks(element: Element): void {
