@@ -477,7 +477,11 @@ describe('adaptive colours inside shadow roots', () => {
           const background = getComputedStyle(box).backgroundColor;
           const title = getComputedStyle(box.querySelector('h3')!).color;
           const [high, low] = [luminance(background), luminance(title)].sort((a, b) => b - a);
-          return { background, contrast: (high + 0.05) / (low + 0.05) };
+          return {
+            background,
+            luminance: luminance(background),
+            contrast: (high + 0.05) / (low + 0.05),
+          };
         });
         return {
           boxes,
@@ -547,6 +551,19 @@ describe('adaptive colours inside shadow roots', () => {
         expect(added).toHaveLength(4);
         expect(added.map((card) => card.boxes.length)).toEqual([2, 1, 1, 2]);
         expect(themed(added)).toBe(true);
+
+        // The shadow tree's own styles change: a dark box, re-coloured as such.
+        await tab.evaluate(() => {
+          const style = document.createElement('style');
+          style.textContent = '.box{background:#202020;color:#eee}';
+          document.querySelector('y-card')!.shadowRoot!.append(style);
+        });
+        await settle(tab);
+        const restyled = await cards(tab);
+        expect(themed(restyled)).toBe(true);
+        // It stays darker than the light cards, in a tone of the theme rather than its own grey.
+        expect(restyled[3].boxes.map((box) => box.background)).not.toContain('rgb(32, 32, 32)');
+        expect(restyled[3].boxes[0].luminance).toBeLessThan(restyled[1].boxes[0].luminance);
 
         await tab.evaluate(() => {
           const style = document.createElement('style');

@@ -1126,8 +1126,6 @@ export class AdaptiveLayer {
     for (const record of records) {
       const target = record.target as Element;
       if (target === this.style || this.isOwnStyle(target)) continue;
-      // Styles inside a shadow tree reach only that tree: its host is read again, not the page.
-      const host = hostOf(target);
       if (record.type === 'attributes') {
         if (
           record.attributeName === 'style' &&
@@ -1140,14 +1138,12 @@ export class AdaptiveLayer {
         continue;
       }
       if (isStyleSource(target)) {
-        if (host) this.enqueue(host);
-        else this.fullPassQueued = true;
+        this.fullPassQueued = true;
         continue;
       }
       const nodes = [...Array.from(record.addedNodes), ...Array.from(record.removedNodes)];
       if (nodes.some((node) => !this.isOwnStyle(node) && isStyleSource(node))) {
-        if (host) this.enqueue(host);
-        else this.fullPassQueued = true;
+        this.fullPassQueued = true;
       }
       record.addedNodes.forEach((node) => {
         if (node.nodeType === 1 && !this.isOwnStyle(node)) this.enqueue(node as Element, true);
