@@ -565,6 +565,19 @@ describe('adaptive colours inside shadow roots', () => {
         expect(restyled[3].boxes.map((box) => box.background)).not.toContain('rgb(32, 32, 32)');
         expect(restyled[3].boxes[0].luminance).toBeLessThan(restyled[1].boxes[0].luminance);
 
+        // A card leaves the page while another shadow tree grows: the rest keep their colours.
+        await tab.evaluate(() => {
+          document.querySelector('x-card:nth-child(2)')!.remove();
+          const box = document.createElement('div');
+          box.className = 'box';
+          box.innerHTML = '<h3>Added after a removal</h3>';
+          document.querySelector('x-card')!.shadowRoot!.append(box);
+        });
+        await settle(tab);
+        const left = await cards(tab);
+        expect(left.map((card) => card.boxes.length)).toEqual([3, 1, 2]);
+        expect(themed(left)).toBe(true);
+
         await tab.evaluate(() => {
           const style = document.createElement('style');
           style.textContent = '.elsewhere{color:red}';

@@ -655,6 +655,11 @@ export class AdaptiveLayer {
       this.sharedRules = rules;
     }
     for (const shadow of this.shadowRoots) {
+      // A shadow root whose host left the page is let go, so that a long visit keeps no old ones.
+      if (!shadow.host.isConnected) {
+        this.shadowRoots.delete(shadow);
+        continue;
+      }
       let own = this.shadowStyles.get(shadow);
       if (!own) {
         if (shared && this.shadowSheet) {
