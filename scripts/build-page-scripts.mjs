@@ -32,7 +32,7 @@ const result = await build({
   format: 'iife',
   minify: true,
   mangleProps: new RegExp(`^(?:${PRIVATE_MEMBERS.join('|')})$`),
-  target: ['es2020', 'chrome80', 'safari15'],
+  target: ['chrome80', 'safari15'],
   write: false,
   legalComments: 'none',
 });
