@@ -631,7 +631,8 @@ export class AdaptiveLayer {
     this.awaited.add(name);
     registry.whenDefined(name).then(
       () => {
-        this.doc.querySelectorAll(name).forEach((element) => this.enqueue(element));
+        for (const element of Array.from(this.doc.getElementsByTagName(name)))
+          this.enqueue(element);
         this.schedule();
       },
       () => undefined,
