@@ -348,49 +348,35 @@ async function timeFullPass({ script, config }) {
 }
 
 /**
- * In the page: adds 50 feed cards and times the layer's observer pass over them. Its frame callback
- * runs between one registered before the cards were added and one registered after its observer
- * heard of them, so the time between those two is the pass. The first also styles the new cards, as
- * the page's next frame does with or without the layer.
+ * In the page: makes a change the layer's observer hears and times the pass that follows, which runs
+ * in its frame callback between one registered before the change and one registered after the
+ * observer heard of it. The first also styles what changed, as the page's next frame does with or
+ * without the layer. The changes: "cards" adds 50 feed cards (an observer pass over them);
+ * "stylesheet" adds a style element, as sites do when they load a part's styles (a full pass, which
+ * reads the page without the layer's colours and so includes restyling the whole page once).
  */
-function timeObserverPass() {
+function timeLayerPass(change) {
   return new Promise((done) => {
+    const feed = document.getElementById('feed');
     let start = 0;
     requestAnimationFrame(() => {
-      getComputedStyle(feed.lastElementChild).color;
+      getComputedStyle(change === 'cards' ? feed.lastElementChild : document.body).color;
       start = performance.now();
     });
-    const feed = document.getElementById('feed');
-    const template = document.getElementById('card');
-    for (let i = 0; i < 50; i++) feed.append(template.content.firstElementChild.cloneNode(true));
+    if (change === 'cards') {
+      const template = document.getElementById('card');
+      for (let i = 0; i < 50; i++) feed.append(template.content.firstElementChild.cloneNode(true));
+    } else {
+      const style = document.createElement('style');
+      style.textContent = '.not-on-this-page{color:red}';
+      document.head.append(style);
+    }
     // After the observer's callback, which queued the layer's frame callback.
     Promise.resolve().then(() =>
       requestAnimationFrame(() => {
-        const marked = feed.lastElementChild.querySelector('[data-hv]');
-        done(marked ? performance.now() - start : NaN);
-      }),
-    );
-  });
-}
-
-/**
- * In the page: adds a style element, as sites do when they load a part's styles, and times the full
- * pass that follows (timed as the observer pass is). The pass reads the page without the layer's
- * colours, so it includes restyling the whole page once.
- */
-function timeStylesheetPass() {
-  return new Promise((done) => {
-    let start = 0;
-    requestAnimationFrame(() => {
-      getComputedStyle(document.body).color;
-      start = performance.now();
-    });
-    const style = document.createElement('style');
-    style.textContent = '.not-on-this-page{color:red}';
-    document.head.append(style);
-    Promise.resolve().then(() =>
-      requestAnimationFrame(() => {
-        const marked = document.body.hasAttribute('data-hv') || document.querySelector('[data-hv]');
+        const marked = (change === 'cards' ? feed.lastElementChild : document).querySelector(
+          '[data-hv]',
+        );
         done(marked ? performance.now() - start : NaN);
       }),
     );
@@ -502,6 +488,15 @@ const FIGURES = [
   ['insert', 'loadstop to stylesheet inserted', false],
 ];
 
+/** The layer's rows: label, configuration, and which pass. */
+const LAYER_ROWS = [
+  ['adaptive colours, full pass over 3,000 elements', 'plain', 'full'],
+  ['adaptive colours, observer pass for 50 added feed items', 'plain', 'cards'],
+  ['adaptive colours, full pass after the page adds a stylesheet', 'plain', 'stylesheet'],
+  ['  same full pass, Facebook theme stylesheet', 'facebook', 'full'],
+  ['  same observer pass, Facebook theme stylesheet', 'facebook', 'cards'],
+];
+
 const rows = [];
 const step = (name) => process.env.BENCH_DEBUG && console.error(`[bench] ${name}`);
 for (const throttle of THROTTLES) {
@@ -509,7 +504,7 @@ for (const throttle of THROTTLES) {
   const figures = Object.fromEntries(targets.map((target) => [target.name, empty()]));
   const floor = [];
   const layer = Object.fromEntries(
-    Object.keys(adaptiveConfigs).map((name) => [name, { full: [], observer: [], restyle: [] }]),
+    Object.keys(adaptiveConfigs).map((name) => [name, { full: [], cards: [], stylesheet: [] }]),
   );
   for (let run = 0; run < RUNS; run++) {
     // Interleaved, so that a slower spell of the machine falls on every build alike.
@@ -527,10 +522,11 @@ for (const throttle of THROTTLES) {
       layer[name].full.push(
         await feed.page.evaluate(timeFullPass, { script: ADAPTIVE_SCRIPT, config }),
       );
-      await feed.page.waitForTimeout(300);
-      layer[name].observer.push(await feed.page.evaluate(timeObserverPass));
-      await feed.page.waitForTimeout(300);
-      layer[name].restyle.push(await feed.page.evaluate(timeStylesheetPass));
+      for (const change of ['cards', 'stylesheet']) {
+        if (!LAYER_ROWS.some(([, config, pass]) => config === name && pass === change)) continue;
+        await feed.page.waitForTimeout(300);
+        layer[name][change].push(await feed.page.evaluate(timeLayerPass, change));
+      }
       await feed.context.close();
     }
   }
@@ -544,36 +540,9 @@ for (const throttle of THROTTLES) {
     ]);
   }
   // The layer runs in visited pages, the same code in either build: measured once.
-  rows.push([
-    `adaptive colours, full pass over 3,000 elements, ${throttle}x (ms)`,
-    median(layer.plain.full),
-    null,
-    null,
-  ]);
-  rows.push([
-    `adaptive colours, observer pass for 50 added feed items, ${throttle}x (ms)`,
-    median(layer.plain.observer),
-    null,
-    null,
-  ]);
-  rows.push([
-    `adaptive colours, full pass after the page adds a stylesheet, ${throttle}x (ms)`,
-    median(layer.plain.restyle),
-    null,
-    null,
-  ]);
-  rows.push([
-    `  same full pass, Facebook theme stylesheet, ${throttle}x (ms)`,
-    median(layer.facebook.full),
-    null,
-    null,
-  ]);
-  rows.push([
-    `  same observer pass, Facebook theme stylesheet, ${throttle}x (ms)`,
-    median(layer.facebook.observer),
-    null,
-    null,
-  ]);
+  for (const [label, name, pass] of LAYER_ROWS) {
+    rows.push([`${label}, ${throttle}x (ms)`, median(layer[name][pass]), null, null]);
+  }
 }
 
 const bytes = (target) => {

@@ -91,6 +91,25 @@ const unreadable = (found: Awaited<ReturnType<typeof contrasts>>) =>
       }),
   );
 
+/** Inserts the site stylesheet in the page and runs the layer there with the theme Orange. */
+function runLayer(page: Page, siteCss: string) {
+  return page.evaluate(
+    ({ script, siteCss }) => {
+      const style = document.createElement('style');
+      style.textContent = siteCss;
+      document.head.append(style);
+      (0, eval)(script);
+      (window as unknown as Record<string, (config: object) => void>)['__huevelleAdaptive']({
+        ...{ dark: '#F57C00', primary: '#FF9800', light: '#FFE0B2' },
+        fontColor: 'black',
+        textOnly: false,
+        siteCss,
+      });
+    },
+    { script: ADAPTIVE_SCRIPT, siteCss },
+  );
+}
+
 describe('adaptive colours in a visit', () => {
   const sessions = useAppSessions();
   const launch = (site: string, theme = ORANGE, adaptive = true) =>
@@ -302,23 +321,7 @@ describe('adaptive colours on repeated items', () => {
         [false, true].map(async (distinct) => {
           const page = await sessions.browser().newPage({ viewport: { width: 390, height: 844 } });
           await page.setContent(feedPage(40, distinct));
-          await page.evaluate(
-            ({ script, siteCss }) => {
-              const style = document.createElement('style');
-              style.textContent = siteCss;
-              document.head.append(style);
-              (0, eval)(script);
-              (window as unknown as Record<string, (config: object) => void>)['__huevelleAdaptive'](
-                {
-                  ...{ dark: '#F57C00', primary: '#FF9800', light: '#FFE0B2' },
-                  fontColor: 'black',
-                  textOnly: false,
-                  siteCss,
-                },
-              );
-            },
-            { script: ADAPTIVE_SCRIPT, siteCss },
-          );
+          await runLayer(page, siteCss);
           return page;
         }),
       );
@@ -381,21 +384,7 @@ describe('adaptive colours beside what the site stylesheet colours', () => {
       const tab = await sessions.browser().newPage({ viewport: { width: 390, height: 844 } });
       try {
         await tab.setContent(page(items));
-        await tab.evaluate(
-          ({ script, siteCss }) => {
-            const style = document.createElement('style');
-            style.textContent = siteCss;
-            document.head.append(style);
-            (0, eval)(script);
-            (window as unknown as Record<string, (config: object) => void>)['__huevelleAdaptive']({
-              ...{ dark: '#F57C00', primary: '#FF9800', light: '#FFE0B2' },
-              fontColor: 'black',
-              textOnly: false,
-              siteCss,
-            });
-          },
-          { script: ADAPTIVE_SCRIPT, siteCss: SITE_CSS },
-        );
+        await runLayer(tab, SITE_CSS);
         const wrong = (locked: typeof LOCKED) =>
           tab.evaluate((locked) => {
             const found: string[] = [];
@@ -507,20 +496,12 @@ describe('adaptive colours inside shadow roots', () => {
       const tab = await sessions.browser().newPage({ viewport: { width: 390, height: 844 } });
       try {
         await tab.setContent(PAGE);
-        await tab.evaluate(
-          ({ script, noSharedSheets }) => {
-            if (noSharedSheets)
-              delete (ShadowRoot.prototype as { adoptedStyleSheets?: unknown }).adoptedStyleSheets;
-            (0, eval)(script);
-            (window as unknown as Record<string, (config: object) => void>)['__huevelleAdaptive']({
-              ...{ dark: '#F57C00', primary: '#FF9800', light: '#FFE0B2' },
-              fontColor: 'black',
-              textOnly: false,
-              siteCss: 'h1{color:#123456 !important}',
-            });
-          },
-          { script: ADAPTIVE_SCRIPT, noSharedSheets },
-        );
+        if (noSharedSheets) {
+          await tab.evaluate(() => {
+            delete (ShadowRoot.prototype as { adoptedStyleSheets?: unknown }).adoptedStyleSheets;
+          });
+        }
+        await runLayer(tab, 'h1{color:#123456 !important}');
         const themed = (found: Awaited<ReturnType<typeof cards>>) =>
           found.every(
             (card) =>

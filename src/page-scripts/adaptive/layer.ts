@@ -337,12 +337,9 @@ export class AdaptiveLayer {
         checkSiteRules(config.siteRules, this.doc) ??
         readSiteRules(String(config.siteCss ?? ''), this.doc);
       const { selectors } = this.rules;
-      this.lockQueries = {
-        color: selectorParts(selectors.color, this.doc),
-        background: selectorParts(selectors.background, this.doc),
-        border: selectorParts(selectors.border, this.doc),
-        fill: selectorParts(selectors.fill, this.doc),
-      };
+      this.lockQueries = Object.fromEntries(
+        PROPERTIES.map((property) => [property, selectorParts(selectors[property], this.doc)]),
+      ) as Record<Property, string[]>;
       const font = themeColour(config.textOnly ? config.primary : config.fontColor);
       this.foreground = {
         font,
@@ -1131,7 +1128,7 @@ export class AdaptiveLayer {
   private changed(records: MutationRecord[]): void {
     for (const record of records) {
       const target = record.target as Element;
-      if (target === this.style || this.isOwnStyle(target)) continue;
+      if (this.isOwnStyle(target)) continue;
       if (record.type === 'attributes') {
         if (
           record.attributeName === 'style' &&
@@ -1249,13 +1246,9 @@ function ancestorsOf(sets: Record<Property, Set<Element>>): Set<Element> {
 
 /** The element's parent, or for a child of a shadow root, its host. */
 function parentOf(element: Element): Element | null {
-  return element.parentElement ?? hostOf(element);
-}
-
-/** The host of the shadow tree the node is in; null for a node of the page itself. */
-function hostOf(node: Node): Element | null {
-  const root = node.getRootNode();
+  if (element.parentElement) return element.parentElement;
   // Shadow roots are the document fragments with a host (a detached `<a>` has a text `host`).
+  const root = element.getRootNode();
   return root.nodeType === 11 ? ((root as ShadowRoot).host ?? null) : null;
 }
 
