@@ -334,17 +334,25 @@ async function launchConfig(browser, config) {
 
 /**
  * In the page: inserts the site stylesheet, lets the page restyle for it (that is the insertion's
- * cost, with or without the layer), then runs the layer once over the whole page and times the pass.
+ * cost, with or without the layer), runs the layer's script as a classic script, as the phone's
+ * browser runs injected code, and then the layer once over the whole page. Times the script's
+ * evaluation and the pass apart.
  */
 async function timeFullPass({ script, config }) {
   const style = document.createElement('style');
   style.textContent = config.siteCss;
   document.head.append(style);
-  (0, eval)(script);
   await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-  const start = performance.now();
+  const element = document.createElement('script');
+  element.textContent = script;
+  let start = performance.now();
+  document.head.append(element);
+  const evaluation = performance.now() - start;
+  element.remove();
+  await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  start = performance.now();
   window.__huevelleAdaptive(config);
-  return performance.now() - start;
+  return { evaluation, pass: performance.now() - start };
 }
 
 /**
@@ -490,6 +498,7 @@ const FIGURES = [
 
 /** The layer's rows: label, configuration, and which pass. */
 const LAYER_ROWS = [
+  ['adaptive colours, running its script (before the first pass)', 'plain', 'script'],
   ['adaptive colours, full pass over 3,000 elements', 'plain', 'full'],
   ['adaptive colours, observer pass for 50 added feed items', 'plain', 'cards'],
   ['adaptive colours, full pass after the page adds a stylesheet', 'plain', 'stylesheet'],
@@ -504,7 +513,10 @@ for (const throttle of THROTTLES) {
   const figures = Object.fromEntries(targets.map((target) => [target.name, empty()]));
   const floor = [];
   const layer = Object.fromEntries(
-    Object.keys(adaptiveConfigs).map((name) => [name, { full: [], cards: [], stylesheet: [] }]),
+    Object.keys(adaptiveConfigs).map((name) => [
+      name,
+      { script: [], full: [], cards: [], stylesheet: [] },
+    ]),
   );
   for (let run = 0; run < RUNS; run++) {
     // Interleaved, so that a slower spell of the machine falls on every build alike.
@@ -519,9 +531,9 @@ for (const throttle of THROTTLES) {
       step(`adaptive colours, ${name}`);
       const feed = await newPage(browser, throttle);
       await feed.page.goto(`${floorUrl}feed`);
-      layer[name].full.push(
-        await feed.page.evaluate(timeFullPass, { script: ADAPTIVE_SCRIPT, config }),
-      );
+      const first = await feed.page.evaluate(timeFullPass, { script: ADAPTIVE_SCRIPT, config });
+      layer[name].script.push(first.evaluation);
+      layer[name].full.push(first.pass);
       for (const change of ['cards', 'stylesheet']) {
         if (!LAYER_ROWS.some(([, config, pass]) => config === name && pass === change)) continue;
         await feed.page.waitForTimeout(300);
