@@ -39,6 +39,8 @@ export class CordovaInAppBrowser implements InAppBrowser {
       executeScript(code: string): void {
         if (code === '') return;
         try {
+          // Without a callback the plugin hands the code to the web view as it stands; with one it
+          // wraps it in `eval`, where the browser would no longer follow the script's compile hint.
           ref.executeScript({ code });
         } catch (error) {
           diagnostics.log('running the page script failed', error);

@@ -142,6 +142,23 @@ describe('WebInAppBrowser', () => {
     expect(lines).toContain('[browser] insertCSS 0 chars');
   });
 
+  it("runs the code as a script of the frame's page each time, leaving no script element behind", () => {
+    const visit = new WebInAppBrowser().open('about:blank', '_blank', OPTIONS);
+    // A running script element is the document's current script; code run by `eval` has none.
+    const code = 'window.runs = (window.runs || 0) + (document.currentScript ? 1 : 100);';
+
+    visit.executeScript(code);
+    visit.executeScript(code);
+
+    const page = frame().contentWindow as (Window & { runs?: number }) | null;
+    expect(page?.runs).toBe(2);
+    expect((window as Window & { runs?: number }).runs).toBeUndefined();
+    expect(frame().contentDocument?.querySelectorAll('script')).toHaveLength(0);
+    expect(
+      lines.filter((line) => line === `[browser] executeScript ${code.length} chars`),
+    ).toHaveLength(2);
+  });
+
   it.each([
     ['hidden', () => null],
     [

@@ -59,8 +59,6 @@ const OVERLAY_CSS = `
 `;
 
 /** A frame's window, whose own `eval` runs code in that page's global scope. */
-type ScriptWindow = Window & { eval(code: string): unknown };
-
 /** A visit in the system browser: the app hears nothing more of it. */
 const SYSTEM_BROWSER_VISIT: InAppBrowserInstance = {
   onLoadStart: () => undefined,
@@ -211,10 +209,14 @@ class OverlayVisit implements InAppBrowserInstance {
     }
   }
 
-  /** Runs the script in the frame's own window, as the device browser runs it in its page. */
+  /**
+   * Runs the script in the frame's page as a classic script, as the device browser runs it: a
+   * script element, taken out again once it has run. Unlike `eval`, that compiles it as a script,
+   * which lets the browser follow its compile hint.
+   */
   executeScript(code: string): void {
     if (this.closed) return;
-    const page = this.frameDocument() ? (this.frame.contentWindow as ScriptWindow | null) : null;
+    const page = this.frameDocument();
     if (!page) {
       console.log(
         `[browser] executeScript not possible: ${this.lastUrl} is a page of another origin`,
@@ -222,7 +224,10 @@ class OverlayVisit implements InAppBrowserInstance {
       return;
     }
     try {
-      page.eval(code);
+      const script = page.createElement('script');
+      script.textContent = code;
+      (page.head ?? page.documentElement ?? page).append(script);
+      script.remove();
       console.log(`[browser] executeScript ${code.length} chars`);
     } catch (error) {
       console.log('[browser] executeScript failed', error);
