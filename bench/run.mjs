@@ -87,6 +87,12 @@ function homeReady() {
  */
 function watchReady(isReady) {
   if (window !== window.top) return;
+  // The main thread's long tasks, for the blocking time after ready (`blockingAfter`).
+  window.__benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries())
+      window.__benchLongTasks.push([task.startTime, task.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   const check = () => {
     const at = isReady();
     if (at === false) {
@@ -175,9 +181,27 @@ async function coldStart(browser, url, throttle, storage) {
   await page.goto(url, { waitUntil: 'commit' });
   const { at: readyAt, files } = await readyOf(page);
   await page.waitForTimeout(500);
+  const now = () => page.evaluate(() => performance.now());
+  const gcFrom = await now();
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return { context, page, readyAt, files, heap: usedSize };
+  const gc = [gcFrom, await now()];
+  return { context, page, readyAt, files, heap: usedSize, gc };
+}
+
+/**
+ * In the page: the blocking time of the main thread from ready until `span` ms later, as in Total
+ * Blocking Time: what each long task took beyond 50 ms, the bench's own garbage collection left out.
+ * A tap in that time waits that long at worst.
+ */
+function blockingAfter({ from, span, gc: [gcFrom, gcTo] }) {
+  let blocking = 0;
+  for (const [start, duration] of window.__benchLongTasks) {
+    if (start < from || start >= from + span) continue;
+    if (start < gcTo && start + duration > gcFrom) continue;
+    blocking += Math.max(0, duration - 50);
+  }
+  return blocking;
 }
 
 /** In the page: taps a theme's square and times until the toast shows and the launch button is recoloured. */
@@ -468,6 +492,9 @@ async function measure(target, throttle, figures) {
   if (throttle === THROTTLES[0]) target.heaps.push(app.heap);
   figures.start.push(app.readyAt);
   await app.page.waitForTimeout(3500); // past the splash release and the delayed recolouring
+  figures.blocking.push(
+    await app.page.evaluate(blockingAfter, { from: app.readyAt, span: 3000, gc: app.gc }),
+  );
   figures.tap.push(await app.page.evaluate(timeThemeTap, 10));
   await app.page.waitForTimeout(1200);
   figures.rail.push(await app.page.evaluate(timeRailChange, 'tiktok'));
@@ -489,6 +516,7 @@ async function measure(target, throttle, figures) {
 const FIGURES = [
   ['start', 'cold start to home ready', true],
   ['bigStart', '  same, 1,000 user themes', false],
+  ['blocking', 'blocking time in the 3 s after ready', false],
   ['tap', 'theme tap to toast + recolour', false],
   ['bigTap', '  same, 1,000 user themes', false],
   ['rail', 'rail change to cards shown', false],
