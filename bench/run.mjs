@@ -192,7 +192,7 @@ async function coldStart(browser, url, throttle, storage) {
 /**
  * In the page: the blocking time of the main thread from ready until `span` ms later, as in Total
  * Blocking Time: what each long task took beyond 50 ms, the bench's own garbage collection left out.
- * A tap in that time waits that long at worst.
+ * A tap that falls in one of those tasks waits for the rest of it.
  */
 function blockingAfter({ from, span, gc: [gcFrom, gcTo] }) {
   let blocking = 0;
