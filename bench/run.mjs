@@ -310,19 +310,25 @@ const ADAPTIVE_CONFIG = {
   siteCss: '*{color:#FF9800 !important; font-style: oblique;}',
 };
 
+/** A source module bundled into one script that leaves its exports in the global `name`. */
+async function bundleAs(entry, name) {
+  const bundled = await build({
+    entryPoints: [resolve(entry)],
+    bundle: true,
+    format: 'iife',
+    globalName: name,
+    write: false,
+  });
+  return bundled.outputFiles[0].text;
+}
+
 /**
  * The same with the Facebook theme stylesheet the app inserts for the theme Orange, as the site
  * stylesheet: a real one, whose selector lists the layer searches the page for.
  */
 async function facebookConfig() {
-  const bundled = await build({
-    entryPoints: [resolve('src/app/services/stylesheets/site-stylesheets.ts')],
-    bundle: true,
-    format: 'iife',
-    globalName: 'sheets',
-    write: false,
-  });
-  const sheets = new Function(`${bundled.outputFiles[0].text};return sheets;`)();
+  const code = await bundleAs('src/app/services/stylesheets/site-stylesheets.ts', 'sheets');
+  const sheets = new Function(`${code};return sheets;`)();
   const { ruleText, rootText } = sheets.facebookStylesheet({
     ...ADAPTIVE_CONFIG,
     id: 1,
@@ -339,18 +345,12 @@ async function facebookConfig() {
  * app reads once per launch (in its own document, here a page of its own) rather than every page.
  */
 async function launchConfig(browser, config) {
-  const bundled = await build({
-    entryPoints: [resolve('src/page-scripts/adaptive/site-rules.ts')],
-    bundle: true,
-    format: 'iife',
-    globalName: 'siteRules',
-    write: false,
-  });
+  const code = await bundleAs('src/page-scripts/adaptive/site-rules.ts', 'siteRules');
   const context = await browser.newContext();
   const page = await context.newPage();
   const siteRules = await page.evaluate(
     ({ code, css }) => (0, eval)(`${code};siteRules`).readSiteRules(css, document),
-    { code: bundled.outputFiles[0].text, css: config.siteCss },
+    { code, css: config.siteCss },
   );
   await context.close();
   return { ...config, siteRules };

@@ -6,6 +6,7 @@ import { build } from 'esbuild';
 import { readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { COMPILE_HINT } from './minify-bundles.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const entry = `${root}src/page-scripts/adaptive/main.ts`;
@@ -26,13 +27,6 @@ const PRIVATE_MEMBERS = [
   'awaitDefinition', 'shareRules', 'isOwnStyle',
 ]; // prettier-ignore
 
-/**
- * Asks Chromium (136 on, so Android's WebView) to compile every function of the script as it reads
- * it: a pass calls nearly all of them, and compiling each at its first call costs the pass more than
- * compiling all at once. Other browsers read it as a comment. It must stay the script's first line.
- */
-const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
-
 const result = await build({
   entryPoints: [entry],
   bundle: true,
@@ -42,6 +36,8 @@ const result = await build({
   target: ['chrome80', 'safari15'],
   write: false,
   legalComments: 'none',
+  // A pass calls nearly all of the script's functions: compiling them all as the script is read
+  // costs less than compiling each at its first call. The hint must stay the script's first line.
   banner: { js: COMPILE_HINT },
 });
 const script = result.outputFiles[0].text.trim();

@@ -58,7 +58,6 @@ const OVERLAY_CSS = `
 @keyframes iab-spin { to { transform: rotate(360deg); } }
 `;
 
-/** A frame's window, whose own `eval` runs code in that page's global scope. */
 /** A visit in the system browser: the app hears nothing more of it. */
 const SYSTEM_BROWSER_VISIT: InAppBrowserInstance = {
   onLoadStart: () => undefined,
