@@ -4,10 +4,11 @@
 // machines; compare figures of one run.
 import { execFileSync } from 'node:child_process';
 import { build } from 'esbuild';
-import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import sirv from 'sirv';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
@@ -446,6 +447,63 @@ function buildBaseline(ref) {
   return { commit, root };
 }
 
+/**
+ * With `--framework-floor`: this commit built with its home page replaced by one static template
+ * holding the floor's markup, drawn by Angular and its router, so that the figure is what the
+ * framework alone costs before the same first screen. Built into .bench/framework-floor.
+ */
+function buildFrameworkFloor(html) {
+  const folder = resolve('.bench', 'framework-floor');
+  rmSync(folder, { recursive: true, force: true });
+  mkdirSync(folder, { recursive: true });
+  execFileSync('sh', ['-c', `git archive HEAD | tar -x -C "${folder}"`], { stdio: 'inherit' });
+  symlinkSync(resolve('node_modules'), resolve(folder, 'node_modules'), 'dir');
+  const head = /<head>([\s\S]*)<\/head>/.exec(html)[1];
+  const styles = (head.match(/<style[^>]*>[\s\S]*?<\/style>/g) ?? []).join('\n');
+  const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(html)[1];
+  const home = /<app-root[^>]*>([\s\S]*)<\/app-root>/.exec(body)[1];
+  const indexFile = resolve(folder, 'src/index.html');
+  writeFileSync(
+    indexFile,
+    readFileSync(indexFile, 'utf8')
+      .replace('</head>', `${styles}\n</head>`)
+      .replace(
+        /<body>[\s\S]*<\/body>/,
+        `<body>${body.replace(/<app-root[\s\S]*<\/app-root>/, '<app-root></app-root>')}</body>`,
+      ),
+  );
+  // Text that Angular's template syntax would read: braces and at-signs.
+  const entities = { '{': '&#123;', '}': '&#125;', '@': '&#64;' };
+  writeFileSync(
+    resolve(folder, 'src/app/static-home.html'),
+    home.replace(/[{}@]/g, (character) => entities[character]),
+  );
+  writeFileSync(
+    resolve(folder, 'src/main.ts'),
+    `import { Component, CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection, ViewEncapsulation } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { provideRouter, RouterOutlet } from '@angular/router';
+
+@Component({
+  selector: 'app-static-home',
+  templateUrl: './app/static-home.html',
+  encapsulation: ViewEncapsulation.None,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+class StaticHome {}
+
+@Component({ selector: 'app-root', template: '<router-outlet />', imports: [RouterOutlet] })
+class Root {}
+
+bootstrapApplication(Root, {
+  providers: [provideZonelessChangeDetection(), provideRouter([{ path: '**', component: StaticHome }])],
+});
+`,
+  );
+  execFileSync('npm', ['run', 'build'], { cwd: folder, stdio: 'inherit' });
+  return resolve(folder, 'www');
+}
+
 const baselineArgument = process.argv.find((argument) => argument.startsWith('--baseline='));
 const baselineRef = baselineArgument?.slice('--baseline='.length) ?? DEFAULT_BASELINE;
 const baseline = process.argv.includes('--no-baseline') ? null : buildBaseline(baselineRef);
@@ -458,7 +516,14 @@ const previous = baseline ? await serveStatic(baseline.root) : null;
 const { createServer } = await import('node:http');
 // 272 cards of 11 elements, with the page's own, about 3,000 elements.
 const FEED_PAGE = feedPage(272);
+// The floor page and the feed page; every other path is the app's own file, so that the floor
+// fetches the same stylesheet and images as the app it stands for.
+const appFiles = sirv(ROOT, { dev: true });
 const floorServer = createServer((request, response) => {
+  if (request.url !== '/' && request.url !== '/feed') {
+    appFiles(request, response, () => response.writeHead(404).end());
+    return;
+  }
   response.writeHead(200, { 'content-type': 'text/html' });
   response.end(request.url === '/feed' ? FEED_PAGE : floorHtml.current);
 });
@@ -473,6 +538,9 @@ const adaptiveConfigs = {
 console.error('[bench] snapshot');
 const snapshot = await snapshotFloor(browser, url);
 floorHtml.current = snapshot.html;
+const frameworkFloor = process.argv.includes('--framework-floor')
+  ? await serveStatic(buildFrameworkFloor(snapshot.html))
+  : null;
 const catalogue = snapshot.catalogue.map((theme) => ({ ...theme, selected: false }));
 const bigList = {
   'CapacitorStorage.listOfThemesNew': JSON.stringify([...catalogue, ...largeThemeList()]),
@@ -540,6 +608,7 @@ for (const throttle of THROTTLES) {
   const empty = () => Object.fromEntries(FIGURES.map(([key]) => [key, []]));
   const figures = Object.fromEntries(targets.map((target) => [target.name, empty()]));
   const floor = [];
+  const framework = [];
   const layer = Object.fromEntries(
     Object.keys(adaptiveConfigs).map((name) => [
       name,
@@ -554,6 +623,13 @@ for (const throttle of THROTTLES) {
     await floorPage.page.goto(floorUrl, { waitUntil: 'commit' });
     floor.push((await readyOf(floorPage.page)).at);
     await floorPage.context.close();
+    if (frameworkFloor) {
+      step('framework floor');
+      const page = await newPage(browser, throttle);
+      await page.page.goto(frameworkFloor.url, { waitUntil: 'commit' });
+      framework.push((await readyOf(page.page)).at);
+      await page.context.close();
+    }
 
     for (const [name, config] of Object.entries(adaptiveConfigs)) {
       step(`adaptive colours, ${name}`);
@@ -577,6 +653,14 @@ for (const throttle of THROTTLES) {
       of('app'),
       of('previous'),
       hasFloor ? median(floor) : null,
+    ]);
+  }
+  if (frameworkFloor) {
+    rows.push([
+      `  same markup drawn by Angular and its router alone, ${throttle}x (ms)`,
+      median(framework),
+      null,
+      median(floor),
     ]);
   }
   // The layer runs in visited pages, the same code in either build: measured once.
@@ -633,3 +717,4 @@ await browser.close();
 server.close();
 previous?.server.close();
 floorServer.close();
+frameworkFloor?.server.close();
