@@ -3,7 +3,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter } from '@angular/router';
+import { provideRouter, withEnabledBlockingInitialNavigation } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { routes } from './app.routes';
 import { provideFramework } from './framework/framework.providers';
@@ -16,7 +16,9 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideRouter(routes),
+    // The first route is resolved before the app frame is drawn, so the frame and the home page
+    // are drawn in one pass with the start-up, rather than the page in a later frame of its own.
+    provideRouter(routes, withEnabledBlockingInitialNavigation()),
     ...providePlatform(isNative),
     ...provideFramework(),
   ],
