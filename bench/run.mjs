@@ -442,7 +442,14 @@ function buildBaseline(ref) {
   rmSync(folder, { recursive: true, force: true });
   mkdirSync(folder, { recursive: true });
   execFileSync('sh', ['-c', `git archive ${commit} | tar -x -C "${folder}"`], { stdio: 'inherit' });
-  symlinkSync(resolve('node_modules'), resolve(folder, 'node_modules'), 'dir');
+  // The commit builds with its own dependencies: this checkout's when its lock file is the same,
+  // else installed from its lock file (a package it needs may since have been dropped).
+  const lock = (dir) => readFileSync(resolve(dir, 'package-lock.json'), 'utf8');
+  if (lock(folder) === lock('.')) {
+    symlinkSync(resolve('node_modules'), resolve(folder, 'node_modules'), 'dir');
+  } else {
+    execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: folder, stdio: 'inherit' });
+  }
   execFileSync('npm', ['run', 'build'], { cwd: folder, stdio: 'inherit' });
   return { commit, root };
 }
