@@ -439,19 +439,26 @@ function buildBaseline(ref) {
   const root = resolve(folder, 'www');
   if (existsSync(resolve(root, 'index.html'))) return { commit, root };
   console.error(`[bench] building the previous build, ${commit.slice(0, 10)}`);
+  extractCommit(commit, folder);
+  execFileSync('npm', ['run', 'build'], { cwd: folder, stdio: 'inherit' });
+  return { commit, root };
+}
+
+/**
+ * Writes a commit's files into a fresh folder, with its packages: this checkout's when its lock
+ * file is the same, else installed from its own lock file (a package it needs may since have been
+ * dropped).
+ */
+function extractCommit(commit, folder) {
   rmSync(folder, { recursive: true, force: true });
   mkdirSync(folder, { recursive: true });
   execFileSync('sh', ['-c', `git archive ${commit} | tar -x -C "${folder}"`], { stdio: 'inherit' });
-  // The commit builds with its own dependencies: this checkout's when its lock file is the same,
-  // else installed from its lock file (a package it needs may since have been dropped).
   const lock = (dir) => readFileSync(resolve(dir, 'package-lock.json'), 'utf8');
   if (lock(folder) === lock('.')) {
     symlinkSync(resolve('node_modules'), resolve(folder, 'node_modules'), 'dir');
   } else {
     execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: folder, stdio: 'inherit' });
   }
-  execFileSync('npm', ['run', 'build'], { cwd: folder, stdio: 'inherit' });
-  return { commit, root };
 }
 
 /**
@@ -461,10 +468,7 @@ function buildBaseline(ref) {
  */
 function buildFrameworkFloor(html) {
   const folder = resolve('.bench', 'framework-floor');
-  rmSync(folder, { recursive: true, force: true });
-  mkdirSync(folder, { recursive: true });
-  execFileSync('sh', ['-c', `git archive HEAD | tar -x -C "${folder}"`], { stdio: 'inherit' });
-  symlinkSync(resolve('node_modules'), resolve(folder, 'node_modules'), 'dir');
+  extractCommit('HEAD', folder);
   const head = /<head>([\s\S]*)<\/head>/.exec(html)[1];
   const styles = (head.match(/<style[^>]*>[\s\S]*?<\/style>/g) ?? []).join('\n');
   const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(html)[1];
