@@ -176,6 +176,15 @@ async function readyOf(page) {
   }
 }
 
+/** Cold start of a reference page: navigation start to ready. */
+async function referenceReady(browser, url, throttle) {
+  const { context, page } = await newPage(browser, throttle);
+  await page.goto(url, { waitUntil: 'commit' });
+  const { at } = await readyOf(page);
+  await context.close();
+  return at;
+}
+
 /** Cold start of the app: navigation start to the home page ready; also the JS and CSS fetched by then. */
 async function coldStart(browser, url, throttle, storage) {
   const { context, page, cdp } = await newPage(browser, throttle, storage);
@@ -630,16 +639,10 @@ for (const throttle of THROTTLES) {
     // Interleaved, so that a slower spell of the machine falls on every build alike.
     for (const target of targets) await measure(target, throttle, figures[target.name]);
     step('floor');
-    const floorPage = await newPage(browser, throttle);
-    await floorPage.page.goto(floorUrl, { waitUntil: 'commit' });
-    floor.push((await readyOf(floorPage.page)).at);
-    await floorPage.context.close();
+    floor.push(await referenceReady(browser, floorUrl, throttle));
     if (frameworkFloor) {
       step('framework floor');
-      const page = await newPage(browser, throttle);
-      await page.page.goto(frameworkFloor.url, { waitUntil: 'commit' });
-      framework.push((await readyOf(page.page)).at);
-      await page.context.close();
+      framework.push(await referenceReady(browser, frameworkFloor.url, throttle));
     }
 
     for (const [name, config] of Object.entries(adaptiveConfigs)) {

@@ -159,6 +159,17 @@ describe('WebInAppBrowser', () => {
     ).toHaveLength(2);
   });
 
+  it('logs code that throws as failed, and runs the next code as before', () => {
+    const visit = new WebInAppBrowser().open('about:blank', '_blank', OPTIONS);
+
+    visit.executeScript('throw new Error("no such node")');
+    visit.executeScript('window.after = true;');
+
+    expect(lines).toContain('[browser] executeScript failed Error: no such node');
+    expect(lines).not.toContain('[browser] executeScript 31 chars');
+    expect((frame().contentWindow as (Window & { after?: boolean }) | null)?.after).toBe(true);
+  });
+
   it.each([
     ['hidden', () => null],
     [

@@ -211,7 +211,8 @@ class OverlayVisit implements InAppBrowserInstance {
   /**
    * Runs the script in the frame's page as a classic script, as the device browser runs it: a
    * script element, taken out again once it has run. Unlike `eval`, that compiles it as a script,
-   * which lets the browser follow its compile hint.
+   * which lets the browser follow its compile hint. A script element does not throw what its code
+   * throws, so the page's error event reports it instead.
    */
   executeScript(code: string): void {
     if (this.closed) return;
@@ -222,14 +223,23 @@ class OverlayVisit implements InAppBrowserInstance {
       );
       return;
     }
+    const failures: unknown[] = [];
+    const heard = (event: ErrorEvent): void => {
+      event.preventDefault();
+      failures.push(event.error ?? event.message);
+    };
+    page.defaultView?.addEventListener('error', heard);
     try {
       const script = page.createElement('script');
       script.textContent = code;
       (page.head ?? page.documentElement ?? page).append(script);
       script.remove();
+      if (failures.length > 0) throw failures[0];
       console.log(`[browser] executeScript ${code.length} chars`);
     } catch (error) {
       console.log('[browser] executeScript failed', error);
+    } finally {
+      page.defaultView?.removeEventListener('error', heard);
     }
   }
 
