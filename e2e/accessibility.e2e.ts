@@ -13,10 +13,14 @@ const NO_ADS = { 'demo.ads': JSON.stringify({ loadMs: 0, showMs: 1, fail: 'both'
 // stays audited) is what tells the user about poor contrast.
 const PREVIEW_MOCK = 'app-theme-preview .mock';
 
-/** The home page ready: theme list loaded, the theme squares and the "More" rows drawn. */
+/**
+ * The home page ready: theme list loaded, the theme squares and the "More" rows drawn, and the
+ * splash gone (while it fades out, its text is between its colours and the page's).
+ */
 async function homeReady(session: AppSession): Promise<void> {
   const { page } = session;
   await page.waitForURL('**/tabs/tab1');
+  await page.locator('#app-splash').waitFor({ state: 'detached', timeout: 15_000 });
   await expect.poll(() => storedThemes(page).then((list) => list.length)).toBeGreaterThan(0);
   await expect.poll(() => page.locator('[data-theme-id]').count()).toBeGreaterThan(0);
   // The "More" rows are Ionic's items, drawn once Ionic's runtime has started: audited when drawn.
