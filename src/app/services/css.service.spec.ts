@@ -131,6 +131,7 @@ describe('CssService', () => {
       ['an object', '{"id":1}'],
       ['a number', '42'],
       ['a string', '"themes"'],
+      ['an array with no theme in it', '[1,"x",null]'],
     ])('backs up a stored list that is %s before seeding the catalogue', async (_kind, raw) => {
       const { css, store, written } = await load({ [THEME_LIST_KEY]: raw });
       expect(css.listOfThemes).toHaveLength(100);
@@ -194,6 +195,35 @@ describe('CssService', () => {
         expect(store.writeLog.filter((write) => write.key === THEME_LIST_KEY)).toEqual([]);
       },
     );
+
+    it('lets no edit reach the stored list while its original text is still being kept', async () => {
+      const raw = JSON.stringify([ownTheme(1, 'A', true), ownTheme(2, 'B'), { name: 'odd' }]);
+      const store = new FakePreferenceStore({ [THEME_LIST_KEY]: raw });
+      store.autoReads = false;
+      store.failingWrites.add(THEME_LIST_BACKUP_KEY);
+      const { css, toasts } = await load({}, store);
+      store.completeRead(THEME_LIST_KEY);
+      await settle();
+      // The backup key is being read: the user deletes and edits in that moment.
+      expect(css.deleteTheme(ownTheme(2, 'B'))).toBe(false);
+      expect(css.updateTheme(ownTheme(1, 'A2', true))).toBe(false);
+      store.autoReads = true;
+      store.completeRead(THEME_LIST_BACKUP_KEY);
+      await css.whenLoaded;
+      await TestBed.inject(PreferencesService).whenIdle();
+      expect(store.values.get(THEME_LIST_KEY)).toBe(raw);
+      expect(css.listOfThemes.map((theme) => theme.name)).toEqual(['A', 'B']);
+      expect(toasts.messages[0]).toContain('there is no room to keep a copy');
+    });
+
+    it('shows a name an earlier version kept beyond the length limit cut to it, keeping the original', async () => {
+      const name = '  My favourite night-time reading theme v2!';
+      const raw = JSON.stringify([ownTheme(7, name, true)]);
+      const { css, store, written } = await load({ [THEME_LIST_KEY]: raw });
+      expect(css.currentTheme?.name).toBe('My favourite night-time reading theme v2');
+      expect((await written())[0]['name']).toBe('My favourite night-time reading theme v2');
+      expect(store.values.get(THEME_LIST_BACKUP_KEY)).toBe(raw);
+    });
   });
 
   describe('selecting', () => {
@@ -284,6 +314,16 @@ describe('CssService', () => {
       css.tempTheme.dark = '#000000';
       expect(css.currentTheme?.name).toBe('First');
       expect(css.dark).toBe('#F57C00');
+    });
+
+    it('gives a designed theme a fresh id when a restored theme already holds the one it opened with', async () => {
+      const { css } = await load({ [THEME_LIST_KEY]: JSON.stringify([ownTheme(5000, 'R')]) });
+      Object.assign(css.tempTheme, { ...ownTheme(5000, 'Mine'), selected: true });
+      css.addNewTheme();
+      expect(css.listOfThemes.map((theme) => [theme.name, theme.id, theme.selected])).toEqual([
+        ['R', 5000, false],
+        ['Mine', 5001, true],
+      ]);
     });
 
     it('holds a theme added before the list was read and appends it to the loaded list', async () => {

@@ -5,7 +5,7 @@ import { VIEW_REFRESHER } from '../framework/view-refresher.port';
 import { PLATFORM_EVENTS } from '../platform/platform-events/platform-events.port';
 import { createDefaultThemes } from '../themes/default-themes';
 import { createTempTheme } from '../themes/temp-theme';
-import { ownThemeRecord, themeFields } from '../themes/own-themes';
+import { freshThemeId, ownThemeRecord, themeFields } from '../themes/own-themes';
 import { Theme } from '../themes/theme';
 import { removeOwnTheme, updateThemeFields } from '../themes/theme-list-edits';
 import { validateTheme } from '../themes/theme-validator';
@@ -150,7 +150,11 @@ export class CssService {
   addNewTheme(): void {
     // The copy is taken now: the designer may edit the working record again before the list is read.
     const added: Theme = { ...this.tempTheme };
-    const add = () => this.appendThemes([added], added);
+    const add = () => {
+      // The designer's id is the time it opened; a restored theme may already hold it.
+      added.id = freshThemeId(this.listOfThemes, added.id);
+      this.appendThemes([added], added);
+    };
     if (this.loaded) add();
     else this.pendingChanges.push(add);
   }
@@ -320,17 +324,20 @@ export class CssService {
       this.storeList();
       return;
     }
+    if (stored.kind === 'list' && !stored.repaired) {
+      this.listOfThemes = stored.themes;
+      return;
+    }
     if (stored.kind === 'unreadable') {
       this.diagnostics.log(`the stored theme list is unreadable: ${stored.reason}`);
-      this.listOfThemes = this.catalogueCopy();
     } else {
       for (const { index, reason } of stored.setAside) {
         this.diagnostics.log(`stored theme ${index} set aside: ${reason}`);
       }
-      this.listOfThemes = stored.themes;
-      if (!stored.repaired) return;
     }
     const backup = await this.keepRawList(raw ?? '');
+    // Only now can an edit be stored without losing what the stored text held.
+    this.listOfThemes = stored.kind === 'list' ? stored.themes : this.catalogueCopy();
     if (backup === null) {
       this.storeBlocked = LIST_LEFT_UNTOUCHED;
       this.tellStoreProblem(

@@ -25,6 +25,7 @@ describe('readStoredThemeList', () => {
     ['{"themes":[]}', 'unreadable'],
     ['42', 'unreadable'],
     ['[]', 'list'],
+    ['[1,"x",null]', 'unreadable'],
   ])('reads %j as %s', (raw, kind) => {
     expect(readStoredThemeList(raw, NOW).kind).toBe(kind);
   });
@@ -73,6 +74,37 @@ describe('readStoredThemeList', () => {
     ]);
     // The new id stands first, as in every record the designer makes.
     expect(Object.keys(read.themes[1])[0]).toBe('id');
+    expect(read.repaired).toBe(true);
+  });
+
+  it('never gives a fresh id beyond the exact whole numbers, nor one in use', () => {
+    const withoutId = () => {
+      const record = own(0, 'no id');
+      delete record['id'];
+      return record;
+    };
+    const read = listOf([
+      own(Number.MAX_SAFE_INTEGER, 'largest'),
+      own(NOW + 1, 'now'),
+      withoutId(),
+      withoutId(),
+    ]);
+    expect(read.themes.map((theme) => theme.id)).toEqual([
+      Number.MAX_SAFE_INTEGER,
+      NOW + 1,
+      NOW + 2,
+      NOW + 3,
+    ]);
+  });
+
+  it.each([
+    ['kept by an earlier version with blanks around it', '  Night  ', 'Night'],
+    ['longer than a name may be', 'n'.repeat(41), 'n'.repeat(40)],
+    ['cut inside a character written as two', 'n'.repeat(39) + '🌙🌙', 'n'.repeat(39)],
+  ])('keeps a theme whose name is %s, with the name fitted', (_, name, shown) => {
+    const read = listOf([own(1, name, true)]);
+    expect(read.themes.map((theme) => theme.name)).toEqual([shown]);
+    expect(read.setAside).toEqual([]);
     expect(read.repaired).toBe(true);
   });
 

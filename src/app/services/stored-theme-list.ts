@@ -1,5 +1,5 @@
 import { Theme } from '../themes/theme';
-import { isThemeId, validateTheme } from '../themes/theme-validator';
+import { fitThemeName, isThemeId, validateTheme } from '../themes/theme-validator';
 
 /** What the stored text of the theme list turned out to hold. */
 export type StoredThemeList =
@@ -16,10 +16,11 @@ export type StoredThemeList =
 
 /**
  * Reads the stored theme list. An absent value or JSON null is first use; text that is not a JSON
- * array is unreadable. In an array, entries that fail the theme checks are set aside, entries with a
- * missing or repeated id get a fresh one, and only the first selected record stays selected. Valid
- * records are kept as they were read, members and their order included; an id stored as digits
- * becomes a number.
+ * array, or an array of which no entry is a theme, is unreadable. In an array, entries that fail the
+ * theme checks are set aside, entries with a missing or repeated id get a fresh one, and only the
+ * first selected record stays selected. Valid records are kept as they were read, members and their
+ * order included; an id stored as digits becomes a number, and a name kept by an earlier version
+ * with blanks around it or longer than a name may now be is trimmed and cut to length.
  */
 export function readStoredThemeList(raw: string | null, now = Date.now()): StoredThemeList {
   if (raw === null) return { kind: 'absent' };
@@ -40,6 +41,11 @@ export function readStoredThemeList(raw: string | null, now = Date.now()): Store
   let repaired = false;
   parsed.forEach((entry: unknown, index) => {
     const record = entry as Record<string, unknown>;
+    const name = isRecord(entry) ? record['name'] : undefined;
+    if (typeof name === 'string' && fitThemeName(name) !== name) {
+      record['name'] = fitThemeName(name);
+      repaired = true;
+    }
     const idUsable = isRecord(entry) && isThemeId(record['id']);
     // An unusable id is replaced below, so only the other fields decide whether the record is kept.
     const check = validateTheme(idUsable || !isRecord(entry) ? entry : { ...record, id: 0 });
@@ -62,9 +68,17 @@ export function readStoredThemeList(raw: string | null, now = Date.now()): Store
     needsId.push(themes.length - 1);
   });
 
+  if (parsed.length > 0 && themes.length === 0) {
+    return { kind: 'unreadable', reason: 'none of its entries is a theme' };
+  }
+
   let next = now + 1;
   for (const id of ids) if (id >= next) next = id + 1;
   for (const place of needsId) {
+    // Above every id in use while ids are exact numbers; past that, the first free one after now.
+    if (!Number.isSafeInteger(next)) next = now + 1;
+    while (ids.has(next)) next++;
+    ids.add(next);
     const record = themes[place];
     // A record without an id gets it first, where records made by the designer carry it.
     if (Object.hasOwn(record, 'id')) record['id'] = next++;

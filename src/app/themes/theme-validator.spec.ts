@@ -126,11 +126,17 @@ describe('validateTheme', () => {
     }
   });
 
-  it('keeps the member order, turns a textual id into a number and leaves out foreign members', () => {
-    const check = validateTheme({ ...userTheme(), id: '42', extra: { toString: null } });
+  it('keeps the member order, turns a textual id into a number, trims the name and leaves out foreign members', () => {
+    const check = validateTheme({
+      ...userTheme(),
+      id: '42',
+      name: ' '.repeat(50_000) + 'Mine\n',
+      extra: { toString: null },
+    });
     expect(check.ok).toBe(true);
     const theme = (check as { theme: Theme }).theme;
     expect(theme.id).toBe(42);
+    expect(theme.name).toBe('Mine');
     expect(Object.keys(theme)).toEqual(Object.keys(userTheme()));
   });
 

@@ -76,6 +76,17 @@ export function isThemeName(value: unknown): value is string {
   return typeof value === 'string' && value.trim().length <= MAX_THEME_NAME_LENGTH;
 }
 
+/**
+ * The name without the blanks around it, cut to 40 characters (never inside a character written as
+ * two): how a longer name kept by an earlier version is shown, rather than losing its theme.
+ */
+export function fitThemeName(name: string): string {
+  const trimmed = name.trim();
+  if (trimmed.length <= MAX_THEME_NAME_LENGTH) return trimmed;
+  const cut = trimmed.slice(0, MAX_THEME_NAME_LENGTH);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1).trimEnd() : cut.trimEnd();
+}
+
 /** A whole number, or decimal digits standing for one (ids written as text by older data). */
 export function isThemeId(value: unknown): value is number | string {
   return typeof value === 'number'
@@ -117,7 +128,8 @@ const THEME_FIELDS = Object.keys(FIELD_CHECKS) as (keyof Theme)[];
 
 /**
  * Checks a whole record. On success the theme is a fresh record holding only the theme's own
- * fields, in the order the given record had them, with a textual id turned into a number.
+ * fields, in the order the given record had them, with a textual id turned into a number and the
+ * name without the blanks around it.
  */
 export function validateTheme(value: unknown): ThemeCheck {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -135,7 +147,8 @@ export function validateTheme(value: unknown): ThemeCheck {
   for (const key of Object.keys(record)) {
     if (!(THEME_FIELDS as string[]).includes(key)) continue;
     if (key === 'locked' && record[key] === undefined) continue;
-    theme[key] = key === 'id' ? Number(record[key]) : record[key];
+    const value = record[key];
+    theme[key] = key === 'id' ? Number(value) : key === 'name' ? (value as string).trim() : value;
   }
   return { ok: true, theme: theme as unknown as Theme };
 }
