@@ -299,6 +299,7 @@ describe('AdService', () => {
       await appOpenLoads(s.ads.appOpen);
       s.ads.appOpen.completeShow();
       s.ads.appOpen.fire('dismissed');
+      await settle();
       s.events.fireAppState(false);
       await appOpenLoads(s.ads.appOpen);
 
@@ -397,6 +398,37 @@ describe('AdService', () => {
       },
     );
 
+    it.each([
+      [
+        'an interstitial',
+        (s: Scheduler) => s.ad.alwaysShowAd(),
+        (s: Scheduler) => s.ads.interstitial,
+      ],
+      ['an app-open ad on return', goToBackgroundAndBack, (s: Scheduler) => s.ads.appOpen],
+    ])(
+      'takes the app going inactive under %s it shows for no trip to the background',
+      async (_, show, ad) => {
+        const s = await createScheduler();
+        show(s);
+        const loads = s.ads.appOpen.loadRequests;
+        const shows = s.ads.appOpen.showRequests;
+        // On Android the ad is a screen of its own: the app stops while it is up.
+        s.events.fireAppState(false);
+        ad(s).completeShow();
+        await settle();
+        s.events.fireAppState(true);
+        s.events.fireResume();
+        expect([s.ads.appOpen.loadRequests, s.ads.appOpen.showRequests]).toEqual([loads, shows]);
+
+        // A later trip to the background is one again.
+        goToBackgroundAndBack(s);
+        expect([s.ads.appOpen.loadRequests, s.ads.appOpen.showRequests]).toEqual([
+          loads + 1,
+          shows + 1,
+        ]);
+      },
+    );
+
     it('does not wait for the loading indicator, nor let its failure reach the app', async () => {
       const s = await createScheduler();
       vi.spyOn(s.loading, 'present').mockReturnValue(new Promise(() => undefined));
@@ -486,6 +518,7 @@ describe('AdService', () => {
       await settle();
       s.ad.alwaysShowAd();
       s.ads.interstitial.completeShow();
+      await settle();
       s.events.fireAppState(false);
       await settle();
 

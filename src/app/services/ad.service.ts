@@ -49,6 +49,11 @@ export class AdService {
   private loadAppOpenAdCounter = 0;
   /** Set when the app stops being active, cleared once an app-open show on return completes. */
   private appWasInBackground = false;
+  /**
+   * Shows of this scheduler's own ads not yet completed. A full-screen ad on a phone can cover the
+   * app so that it stops being active, and closing it is no return from the background.
+   */
+  private adsOnScreen = 0;
   private splashHideRequested = false;
 
   constructor() {
@@ -88,12 +93,12 @@ export class AdService {
   private showInterAd(): void {
     const ad = this.interLocalVarAdmobPlus;
     if (!ad) return;
-    void this.attempt('interstitial show', () => ad.show()).then(() => this.prepareInter());
+    void this.attempt('interstitial show', this.onScreen(ad)).then(() => this.prepareInter());
   }
 
   private loadAppOpenAd(): void {
     this.platformEvents.onAppStateChange((isActive) => {
-      if (isActive) return;
+      if (isActive || this.adsOnScreen > 0) return;
       this.appWasInBackground = true;
       const ad = this.appOpenLocalVar;
       if (ad) void this.attempt('app-open load', () => ad.load(this.adRequest()));
@@ -116,7 +121,7 @@ export class AdService {
   private showAppOpenOnReturn(ad: AppOpenAd): void {
     if (!this.appWasInBackground) return;
     this.showLoading(RESUME_LOADING_MS);
-    void this.attempt('app-open show', () => ad.show()).then((shown) => {
+    void this.attempt('app-open show', this.onScreen(ad)).then((shown) => {
       if (shown) this.appWasInBackground = false;
     });
   }
@@ -125,7 +130,7 @@ export class AdService {
     if (this.loadAppOpenAdCounter === 0 && !this.appOpenAdLoadingTimeout) {
       this.appOpenAdIsviewed = true;
       // A failed show brings no dismissal, and the timer no longer releases the splash screen.
-      void this.attempt('app-open show', () => ad.show()).then((shown) => {
+      void this.attempt('app-open show', this.onScreen(ad)).then((shown) => {
         if (!shown) this.hideSplashScreen();
       });
     }
@@ -174,6 +179,20 @@ export class AdService {
 
   private adUnitId(ids: AdUnitIds): string {
     return this.platformEvents.isAndroid() ? ids.android : ids.ios;
+  }
+
+  /** The ad's show request, counted as on screen until it completes. */
+  private onScreen(ad: FullScreenAd): () => Promise<void> {
+    return () => {
+      this.adsOnScreen++;
+      let shown: Promise<void>;
+      try {
+        shown = ad.show();
+      } catch (error: unknown) {
+        shown = Promise.reject(error);
+      }
+      return shown.finally(() => this.adsOnScreen--);
+    };
   }
 
   /**

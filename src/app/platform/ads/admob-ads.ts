@@ -3,12 +3,14 @@ import {
   AdMob,
   AdmobConsentInfo,
   AdmobConsentStatus,
+  AdMobPlugin,
   AppOpenAdPluginEvents,
+  InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
 import { DIAGNOSTIC_LOG } from '../../framework/diagnostic-log.port';
 import { AdConsent, Ads, AppOpenAd, AppOpenAdEvent, FullScreenAd } from './ads.port';
 
-type TrackingStatus = Awaited<ReturnType<typeof AdMob.trackingAuthorizationStatus>>['status'];
+type TrackingStatus = Awaited<ReturnType<AdMobPlugin['trackingAuthorizationStatus']>>['status'];
 
 /**
  * AdMob on a phone, through the Capacitor community plugin, with Google's consent platform (UMP) in
@@ -19,11 +21,13 @@ export class AdMobAds implements Ads {
   private readonly diagnostics = inject(DIAGNOSTIC_LOG);
   private initialized?: Promise<void>;
 
+  constructor(private readonly admob: AdMobPlugin = AdMob) {}
+
   async requestConsent(): Promise<AdConsent> {
-    let info = await AdMob.requestConsentInfo();
+    let info = await this.admob.requestConsentInfo();
     this.diagnostics.log(`consent status ${info.status}`);
     if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable) {
-      info = await AdMob.showConsentForm();
+      info = await this.admob.showConsentForm();
       this.diagnostics.log(`consent status after the form ${info.status}`);
     }
     // After the consent form, which may itself explain the question before iOS asks it.
@@ -34,19 +38,53 @@ export class AdMobAds implements Ads {
   }
 
   async showPrivacyOptions(): Promise<AdConsent> {
-    await AdMob.showPrivacyOptionsForm();
-    const info = await AdMob.requestConsentInfo();
-    const { status } = await AdMob.trackingAuthorizationStatus();
+    await this.admob.showPrivacyOptionsForm();
+    const info = await this.admob.requestConsentInfo();
+    const { status } = await this.admob.trackingAuthorizationStatus();
     return this.answer(info, status);
   }
 
   createInterstitial(adUnitId: string): FullScreenAd {
+    // The plugin's show call completes as soon as the ad is presented, and the plugin drops the ad
+    // it holds for this unit when the ad is closed. So a show completes on the ad's closing (or its
+    // failure to present): an ad loaded before then would be dropped with the one on screen.
+    let onScreen: { resolve: () => void; reject: (error: unknown) => void } | undefined;
+    const end = (outcome: (show: NonNullable<typeof onScreen>) => void) => {
+      const show = onScreen;
+      onScreen = undefined;
+      if (show) outcome(show);
+    };
+    this.listen(
+      'interstitial dismissed',
+      this.admob.addListener(InterstitialAdPluginEvents.Dismissed, () =>
+        end((show) => show.resolve()),
+      ),
+    );
+    this.listen(
+      'interstitial show failure',
+      this.admob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
+        end((show) => show.reject(error)),
+      ),
+    );
     return {
       load: ({ nonPersonalized }) =>
         this.whenInitialized()
-          .then(() => AdMob.prepareInterstitial({ adId: adUnitId, npa: nonPersonalized }))
+          .then(() => this.admob.prepareInterstitial({ adId: adUnitId, npa: nonPersonalized }))
           .then(() => undefined),
-      show: () => this.whenInitialized().then(() => AdMob.showInterstitial({ adId: adUnitId })),
+      show: () =>
+        this.whenInitialized().then(
+          () =>
+            new Promise<void>((resolve, reject) => {
+              if (onScreen) {
+                reject(new Error('an interstitial is already on screen'));
+                return;
+              }
+              onScreen = { resolve, reject };
+              this.admob
+                .showInterstitial({ adId: adUnitId })
+                .catch((error: unknown) => end((show) => show.reject(error)));
+            }),
+        ),
     };
   }
 
@@ -56,23 +94,23 @@ export class AdMobAds implements Ads {
     // Showing is reported by the plugin's events; loading by the outcome of each load request, so
     // that a failed initialisation is reported as a failed load too.
     this.listen(
-      'shown',
-      AdMob.addListener(AppOpenAdPluginEvents.Opened, () => emit('shown')),
+      'app-open shown',
+      this.admob.addListener(AppOpenAdPluginEvents.Opened, () => emit('shown')),
     );
     this.listen(
-      'dismissed',
-      AdMob.addListener(AppOpenAdPluginEvents.Closed, () => emit('dismissed')),
+      'app-open dismissed',
+      this.admob.addListener(AppOpenAdPluginEvents.Closed, () => emit('dismissed')),
     );
     this.listen(
-      'impression',
-      AdMob.addListener(AppOpenAdPluginEvents.AdImpression, () => emit('impression')),
+      'app-open impression',
+      this.admob.addListener(AppOpenAdPluginEvents.AdImpression, () => emit('impression')),
     );
     return {
       // The plugin's app-open request has no non-personalised flag: the SDK applies the answer the
       // consent platform stored on the device to it, as it does to every request.
       load: () =>
         this.whenInitialized()
-          .then(() => AdMob.loadAppOpen({ adId: adUnitId }))
+          .then(() => this.admob.loadAppOpen({ adId: adUnitId }))
           .then(
             () => emit('loaded'),
             (error: unknown) => {
@@ -80,17 +118,17 @@ export class AdMobAds implements Ads {
               throw error;
             },
           ),
-      show: () => this.whenInitialized().then(() => AdMob.showAppOpen({ adId: adUnitId })),
+      show: () => this.whenInitialized().then(() => this.admob.showAppOpen({ adId: adUnitId })),
       on: (event, handler) => handlers.set(event, [...(handlers.get(event) ?? []), handler]),
     };
   }
 
   /** On iOS 14.5 and later, asks for the tracking permission if the user has not answered yet. */
   private async askTracking(): Promise<TrackingStatus> {
-    const { status } = await AdMob.trackingAuthorizationStatus();
+    const { status } = await this.admob.trackingAuthorizationStatus();
     if (status !== 'notDetermined') return status;
-    await AdMob.requestTrackingAuthorization();
-    return (await AdMob.trackingAuthorizationStatus()).status;
+    await this.admob.requestTrackingAuthorization();
+    return (await this.admob.trackingAuthorizationStatus()).status;
   }
 
   private answer(info: AdmobConsentInfo, tracking: TrackingStatus): AdConsent {
@@ -110,14 +148,12 @@ export class AdMobAds implements Ads {
     return consent;
   }
 
-  private listen(event: AppOpenAdEvent, registration: Promise<unknown>): void {
-    registration.catch((error: unknown) =>
-      this.diagnostics.log(`app-open ${event} listener failed`, error),
-    );
+  private listen(event: string, registration: Promise<unknown>): void {
+    registration.catch((error: unknown) => this.diagnostics.log(`${event} listener failed`, error));
   }
 
   private whenInitialized(): Promise<void> {
-    this.initialized ??= AdMob.initialize().catch((error: unknown) => {
+    this.initialized ??= this.admob.initialize().catch((error: unknown) => {
       this.initialized = undefined;
       throw error;
     });

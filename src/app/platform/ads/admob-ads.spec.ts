@@ -1,0 +1,110 @@
+import { TestBed } from '@angular/core/testing';
+import { AdMobPlugin, InterstitialAdPluginEvents } from '@capacitor-community/admob';
+import { FakeDiagnosticLog } from '../../../testing/fake-log';
+import { settle } from '../../../testing/settle';
+import { DIAGNOSTIC_LOG } from '../../framework/diagnostic-log.port';
+import { AdMobAds } from './admob-ads';
+
+const UNIT = 'ca-app-pub-3940256099942544/1033173712';
+
+/**
+ * The plugin's interstitials as its Android and iOS code handles them: a loaded ad is kept under its
+ * unit id, a show call completes once the ad is presented, and the unit's ad is dropped when the ad
+ * on screen is closed or fails to present.
+ */
+class NativeInterstitials {
+  readonly prepared = new Map<string, number>();
+  readonly listeners = new Map<string, ((data?: unknown) => void)[]>();
+  onScreen?: string;
+  showCalls = 0;
+  private loads = 0;
+
+  readonly plugin = {
+    initialize: async () => undefined,
+    prepareInterstitial: async ({ adId }: { adId: string }) => {
+      this.prepared.set(adId, ++this.loads);
+      return { adUnitId: adId };
+    },
+    showInterstitial: async ({ adId }: { adId: string }) => {
+      this.showCalls++;
+      if (!this.prepared.has(adId)) throw new Error('No Interstitial can be shown.');
+      this.onScreen = adId;
+    },
+    addListener: async (event: string, listener: (data?: unknown) => void) => {
+      this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
+      return { remove: async () => undefined };
+    },
+  } as unknown as AdMobPlugin;
+
+  /** The user closes the ad on screen, or the ad fails to present. */
+  end(event: InterstitialAdPluginEvents.Dismissed | InterstitialAdPluginEvents.FailedToShow): void {
+    if (this.onScreen) this.prepared.delete(this.onScreen);
+    this.onScreen = undefined;
+    const data = event === InterstitialAdPluginEvents.FailedToShow ? { code: 1, message: 'no' } : {};
+    this.listeners.get(event)?.forEach((listener) => listener(data));
+  }
+}
+
+describe('AdMobAds interstitial', () => {
+  function create() {
+    TestBed.configureTestingModule({
+      providers: [{ provide: DIAGNOSTIC_LOG, useValue: new FakeDiagnosticLog() }],
+    });
+    const native = new NativeInterstitials();
+    const ads = TestBed.runInInjectionContext(() => new AdMobAds(native.plugin));
+    return { native, ad: ads.createInterstitial(UNIT) };
+  }
+
+  /** Where a show request stands after the plugin has had its turn. */
+  async function state(show: Promise<void>): Promise<string> {
+    let outcome = 'pending';
+    show.then(
+      () => (outcome = 'closed'),
+      () => (outcome = 'failed'),
+    );
+    await settle();
+    return outcome;
+  }
+
+  it('completes a show when the ad is closed, so the next load is not dropped with it', async () => {
+    const { native, ad } = create();
+    await ad.load({ nonPersonalized: false });
+
+    const show = ad.show();
+    expect(await state(show)).toBe('pending');
+    native.end(InterstitialAdPluginEvents.Dismissed);
+    expect(await state(show)).toBe('closed');
+
+    // The scheduler loads again once the show has completed: that ad is there for the next show.
+    await ad.load({ nonPersonalized: false });
+    const next = ad.show();
+    await settle();
+    expect(native.onScreen).toBe(UNIT);
+    native.end(InterstitialAdPluginEvents.Dismissed);
+    expect(await state(next)).toBe('closed');
+  });
+
+  it.each([
+    ['the ad fails to present', true, 'failed'],
+    ['no ad is loaded', false, 'failed'],
+  ])('fails a show when %s', async (_, loaded, expected) => {
+    const { native, ad } = create();
+    if (loaded) await ad.load({ nonPersonalized: true });
+    const show = ad.show();
+    await settle();
+    if (loaded) native.end(InterstitialAdPluginEvents.FailedToShow);
+    expect(await state(show)).toBe(expected);
+  });
+
+  it('fails a second show while an ad is on screen, leaving the first to its closing', async () => {
+    const { native, ad } = create();
+    await ad.load({ nonPersonalized: false });
+    const first = ad.show();
+    await settle();
+
+    expect(await state(ad.show())).toBe('failed');
+    expect(native.showCalls).toBe(1);
+    native.end(InterstitialAdPluginEvents.Dismissed);
+    expect(await state(first)).toBe('closed');
+  });
+});
