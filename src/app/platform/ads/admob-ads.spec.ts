@@ -40,7 +40,8 @@ class NativeInterstitials {
   end(event: InterstitialAdPluginEvents.Dismissed | InterstitialAdPluginEvents.FailedToShow): void {
     if (this.onScreen) this.prepared.delete(this.onScreen);
     this.onScreen = undefined;
-    const data = event === InterstitialAdPluginEvents.FailedToShow ? { code: 1, message: 'no' } : {};
+    const data =
+      event === InterstitialAdPluginEvents.FailedToShow ? { code: 1, message: 'no' } : {};
     this.listeners.get(event)?.forEach((listener) => listener(data));
   }
 }
