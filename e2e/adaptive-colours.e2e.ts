@@ -572,3 +572,168 @@ describe('adaptive colours inside shadow roots', () => {
     },
   );
 });
+
+describe('adaptive colours on pages that work against it', () => {
+  const sessions = useAppSessions();
+
+  /** A tab showing the markup at an address of its own, answered with the given headers. */
+  const openPage = async (html: string, headers: Record<string, string> = {}) => {
+    const tab = await sessions.browser().newPage({ viewport: { width: 390, height: 844 } });
+    await tab.route('http://fixture.test/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', headers, body: html }),
+    );
+    await tab.goto('http://fixture.test/');
+    return tab;
+  };
+  const frames = (tab: Page, count = 3) =>
+    tab.evaluate(
+      (count) =>
+        new Promise<void>((done) => {
+          let seen = 0;
+          const next = () => (++seen >= count ? done() : requestAnimationFrame(next));
+          requestAnimationFrame(next);
+        }),
+      count,
+    );
+  /** Counts, from now on, how often the layer writes a mark anywhere in the light tree. */
+  const countMarkWrites = (tab: Page) =>
+    tab.evaluate(() => {
+      const counter = window as unknown as { markWrites: number };
+      counter.markWrites = 0;
+      new MutationObserver((records) => (counter.markWrites += records.length)).observe(
+        document.documentElement,
+        { subtree: true, attributes: true, attributeFilter: ['data-hv'] },
+      );
+    });
+  const markWrites = (tab: Page) =>
+    tab.evaluate(() => (window as unknown as { markWrites: number }).markWrites);
+
+  it.each([
+    [
+      'a white tick on a red badge',
+      '<circle cx="12" cy="12" r="12" fill="#e41e3f"/><path d="M6 12l4 4 8-8" stroke="#fff" stroke-width="3" fill="none"/>',
+    ],
+    [
+      'a white triangle on a red button',
+      '<rect width="24" height="24" rx="5" fill="#f00"/><polygon points="9,6 18,12 9,18" fill="#fff"/>',
+    ],
+    [
+      'a dark glyph on a grey circle',
+      '<circle cx="12" cy="12" r="12" fill="#e4e6eb"/><path d="M7 7h10v10H7z" fill="#050505"/>',
+    ],
+  ])('keeps %s told apart', async (_, shapes) => {
+    const tab = await openPage(
+      '<!doctype html><html><body style="background:#fff;color:#111"><p>Text ' +
+        `<svg width="24" height="24" viewBox="0 0 24 24">${shapes}</svg></p></body></html>`,
+    );
+    try {
+      await runLayer(tab, '');
+      await frames(tab);
+      const [shape, glyph] = await tab.evaluate(() =>
+        [...document.querySelectorAll('svg > *')].map((part) => {
+          const style = getComputedStyle(part);
+          return style.fill !== 'none' ? style.fill : style.stroke;
+        }),
+      );
+      const rgb = (text: string) => [...(text.match(/\d+/g) ?? []).map(Number), 1] as Rgba;
+      const [high, low] = [luminance(rgb(shape)), luminance(rgb(glyph))].sort((a, b) => b - a);
+      expect((high + 0.05) / (low + 0.05)).toBeGreaterThanOrEqual(3);
+    } finally {
+      await tab.close();
+    }
+  });
+
+  it('gives a card in a shadow tree the same colours however often its host changes', async () => {
+    const tab = await openPage(
+      '<!doctype html><html><body style="background:#fff"><x-card id="host"></x-card><script>' +
+        'customElements.define("x-card", class extends HTMLElement { constructor() { super();' +
+        ' this.attachShadow({ mode: "open" }).innerHTML =' +
+        ' \'<div class="card" style="background:#eee;color:#333">Shadow text</div>\'; } });' +
+        '</script></body></html>',
+    );
+    try {
+      await runLayer(tab, '');
+      await frames(tab);
+      const colours = () =>
+        tab.evaluate(() => {
+          const card = document.getElementById('host')!.shadowRoot!.querySelector('.card')!;
+          return [getComputedStyle(card).backgroundColor, getComputedStyle(card).color];
+        });
+      const first = await colours();
+      expect(first[0]).not.toBe('rgb(238, 238, 238)');
+      for (const name of ['one', 'two', 'three']) {
+        await tab.evaluate((name) => (document.getElementById('host')!.className = name), name);
+        await frames(tab);
+        expect(await colours()).toEqual(first);
+      }
+    } finally {
+      await tab.close();
+    }
+  });
+
+  it.each([
+    [
+      'a page that sets its classes again on every attribute change',
+      '<script>new MutationObserver(() => (document.getElementById("h").className = "hdr"))' +
+        '.observe(document.body, { subtree: true, attributeFilter: ["data-hv"] });</script>',
+      () => undefined,
+    ],
+    [
+      'a scroll position kept in the root style beside its colours',
+      '',
+      () => {
+        for (let i = 0; i < 20; i++)
+          document.documentElement.style.setProperty('--scroll', String(i / 20));
+      },
+    ],
+  ])('writes nothing more, once the page is themed, on %s', async (_, script, change) => {
+    const tab = await openPage(
+      '<!doctype html><html style="--header-background:#fff"><body style="background:#fff;color:#222">' +
+        `<header id="h" class="hdr" style="background:#eee">Header</header><p>Text</p>${script}</body></html>`,
+    );
+    try {
+      await runLayer(tab, '');
+      await frames(tab);
+      await countMarkWrites(tab);
+      for (let i = 0; i < 5; i++) {
+        await tab.evaluate(change);
+        await frames(tab, 2);
+      }
+      expect(await markWrites(tab)).toBe(0);
+      // The page is themed all the same.
+      expect(
+        await tab.evaluate(() => getComputedStyle(document.getElementById('h')!).backgroundColor),
+      ).not.toBe('rgb(238, 238, 238)');
+    } finally {
+      await tab.close();
+    }
+  });
+
+  it('themes a page whose security policy refuses inline styles', async () => {
+    const tab = await openPage(
+      '<!doctype html><html><body><div id="card">Card</div></body></html>',
+      { 'content-security-policy': "style-src 'self'" },
+    );
+    const refused: string[] = [];
+    tab.on('console', (message) => refused.push(message.text()));
+    try {
+      // The page's own colours, as its stylesheet file would give them.
+      await tab.evaluate(() => {
+        const sheet = new CSSStyleSheet();
+        sheet.replaceSync('body{background:#fff;color:#444}#card{background:#f0f0f0}');
+        document.adoptedStyleSheets = [sheet];
+      });
+      await runLayer(tab, '');
+      await frames(tab);
+      expect(
+        await tab.evaluate(
+          () => getComputedStyle(document.getElementById('card')!).backgroundColor,
+        ),
+      ).not.toBe('rgb(240, 240, 240)');
+      // The layer's style element is the one the policy refused, which the page says in its console.
+      expect(refused.some((text) => text.includes('Content Security Policy'))).toBe(true);
+    } finally {
+      await tab.close();
+    }
+  });
+});

@@ -1,4 +1,13 @@
-import { colourfulness, colourKey, composite, parseColour, Rgba, toHex, WHITE } from './colour';
+import {
+  colourfulness,
+  colourKey,
+  composite,
+  contrastRatio,
+  parseColour,
+  Rgba,
+  toHex,
+  WHITE,
+} from './colour';
 import {
   chooseForeground,
   ForegroundColours,
@@ -76,6 +85,8 @@ const MARKED_OR_MEDIA = `${MARKED},${MEDIA_SELECTOR}`;
 const SVG_SHAPES = 'path,circle,rect,ellipse,line,polyline,polygon,text,tspan,use';
 /** An SVG painted in more colours than this is an illustration, left as drawn. */
 const ICON_COLOURS = 3;
+/** Colours of one icon at least this far apart are told apart (a glyph on its badge). */
+const ICON_PARTS_APART = 1.5;
 /** A background at least this opaque counts as a surface that hides what is behind it. */
 const OPAQUE = 0.85;
 
@@ -85,7 +96,10 @@ const WATCHED_ATTRIBUTES = [
   'aria-selected', 'aria-expanded', 'aria-checked', 'aria-pressed', 'aria-current', 'aria-hidden',
   'data-state', 'data-active', 'data-selected', 'data-theme', 'data-color-mode', 'data-mode',
 ]; // prettier-ignore
-/** Inline style changes that leave colours and visibility as they were (scrolling, animation) are skipped. */
+/**
+ * Inline style declarations that can change colours or visibility; a change to the others alone
+ * (scrolling, animation) is skipped.
+ */
 const COLOUR_STYLE = /colou?r|background|border|fill|stroke|display|visibility/i;
 /** What the layer's observer hears, in the page and in each shadow root. */
 const OBSERVED: MutationObserverInit = {
@@ -474,6 +488,12 @@ export class AdaptiveLayer {
         }
       }
     }
+    // Shadow trees within the subtrees are read again with them, so their marks go too: else the
+    // layer's own colours would be read there as the page's.
+    for (const shadow of this.shadowRoots) {
+      if (isWithin(shadow.host, this.passRoots))
+        shadow.querySelectorAll(MARKED).forEach(clearMarks);
+    }
     for (const [picture, root] of found) {
       const rect = picture.getBoundingClientRect();
       for (let up = picture.parentElement; up; up = up.parentElement) {
@@ -618,6 +638,29 @@ export class AdaptiveLayer {
     this.inShadow = outside;
   }
 
+  /** The one sheet of the layer's rules that documents and shadow roots adopt, where they can. */
+  private sharedSheet(rules: string): CSSStyleSheet | null {
+    const view = this.doc.defaultView as (Window & typeof globalThis) | null;
+    if (
+      !view ||
+      !('adoptedStyleSheets' in view.ShadowRoot.prototype) ||
+      !('replaceSync' in view.CSSStyleSheet.prototype)
+    )
+      return null;
+    this.shadowSheet ??= new view.CSSStyleSheet();
+    if (this.sharedRules !== rules) {
+      this.shadowSheet.replaceSync(rules);
+      this.sharedRules = rules;
+    }
+    return this.shadowSheet;
+  }
+
+  private adoptIn(scope: Document, rules: string): void {
+    const sheet = this.sharedSheet(rules);
+    if (sheet && !scope.adoptedStyleSheets.includes(sheet))
+      scope.adoptedStyleSheets = [...scope.adoptedStyleSheets, sheet];
+  }
+
   /**
    * A custom element not defined yet draws its shadow tree only once it is, which no mutation tells
    * of: its elements are read again then.
@@ -642,16 +685,7 @@ export class AdaptiveLayer {
    */
   private shareRules(rules: string): void {
     if (!this.shadowRoots.size) return;
-    const view = this.doc.defaultView as (Window & typeof globalThis) | null;
-    const shared =
-      !!view &&
-      'adoptedStyleSheets' in view.ShadowRoot.prototype &&
-      'replaceSync' in view.CSSStyleSheet.prototype;
-    if (shared && this.sharedRules !== rules) {
-      this.shadowSheet ??= new view.CSSStyleSheet();
-      this.shadowSheet.replaceSync(rules);
-      this.sharedRules = rules;
-    }
+    const shared = this.sharedSheet(rules) !== null;
     for (const shadow of this.shadowRoots) {
       // A shadow root whose host left the page is let go, so that a long visit keeps no old ones.
       if (!shadow.host.isConnected) {
@@ -1044,9 +1078,27 @@ export class AdaptiveLayer {
       }
     }
     if (distinct.size > ICON_COLOURS) return null;
+    const chosen = new Map<number, { colour: Rgba; shown: Rgba }>();
+    for (const { colour } of paints) {
+      const key = colourKey(colour);
+      if (!chosen.has(key))
+        chosen.set(key, { colour, shown: this.choose(colour, backdrop, LARGE_CONTRAST, null) });
+    }
+    // Each colour is chosen against what is behind the icon: parts drawn over one another (a tick
+    // on a badge) that would no longer be told apart leave the icon as drawn.
+    const parts = [...chosen.values()];
+    for (let i = 0; i < parts.length; i++) {
+      for (let j = i + 1; j < parts.length; j++) {
+        if (
+          contrastRatio(parts[i].colour, parts[j].colour) >= ICON_PARTS_APART &&
+          contrastRatio(parts[i].shown, parts[j].shown) < ICON_PARTS_APART
+        )
+          return null;
+      }
+    }
     const words: [number, Word][] = [];
     for (const paint of paints) {
-      const shown = this.choose(paint.colour, backdrop, LARGE_CONTRAST, null);
+      const shown = (chosen.get(colourKey(paint.colour)) as { shown: Rgba }).shown;
       if (same(shown, paint.colour)) continue;
       this.put(state, paint.element, paint.attribute, shown);
       words.push([paint.index, state.words[state.words.length - 1]]);
@@ -1100,7 +1152,11 @@ export class AdaptiveLayer {
         style.textContent += added.join('');
       }
       if (!style.isConnected) (this.doc.head ?? this.doc.documentElement).append(style);
-      this.shareRules(style.textContent ?? '');
+      const rules = style.textContent ?? '';
+      // A page whose security policy refuses inline styles leaves the element without a sheet; a
+      // sheet the document adopts is not refused.
+      if (!style.sheet) this.adoptIn(this.doc, rules);
+      this.shareRules(rules);
     }
   }
 
@@ -1130,10 +1186,13 @@ export class AdaptiveLayer {
       const target = record.target as Element;
       if (this.isOwnStyle(target)) continue;
       if (record.type === 'attributes') {
+        const value = target.getAttribute(record.attributeName ?? '');
+        // An attribute set to the value it had (a page that sets its classes again whenever the
+        // layer writes its marks would otherwise keep both going), or a style whose colours stay.
         if (
-          record.attributeName === 'style' &&
-          !COLOUR_STYLE.test(record.oldValue ?? '') &&
-          !COLOUR_STYLE.test(target.getAttribute('style') ?? '')
+          record.oldValue === value ||
+          (record.attributeName === 'style' &&
+            colourDeclarations(record.oldValue) === colourDeclarations(value))
         ) {
           continue;
         }
@@ -1250,6 +1309,24 @@ function parentOf(element: Element): Element | null {
   // Shadow roots are the document fragments with a host (a detached `<a>` has a text `host`).
   const root = element.getRootNode();
   return root.nodeType === 11 ? ((root as ShadowRoot).host ?? null) : null;
+}
+
+/** Whether the element is one of the roots or inside one, shadow trees included. */
+function isWithin(element: Element, roots: ReadonlySet<Element>): boolean {
+  for (let up: Element | null = element; up; up = parentOf(up)) if (roots.has(up)) return true;
+  return false;
+}
+
+/**
+ * The declarations of an inline style that can change colours or visibility, as one text without
+ * blanks (the browser writes a style it changes with blanks of its own).
+ */
+function colourDeclarations(style: string | null): string {
+  return (style ?? '')
+    .split(';')
+    .filter((declaration) => COLOUR_STYLE.test(declaration.split(':')[0]))
+    .map((declaration) => declaration.replace(/\s+/g, ''))
+    .join(';');
 }
 
 function clearMarks(element: Element): void {
