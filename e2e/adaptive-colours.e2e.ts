@@ -709,6 +709,34 @@ describe('adaptive colours on pages that work against it', () => {
     }
   });
 
+  it('leaves a caption on a photo added later as it is, on a page that replaces Array.from', async () => {
+    const tab = await openPage(
+      '<!doctype html><html><body style="background:#fff;color:#222"><div id="feed"><p>first</p></div>' +
+        '<script>Array.from = function (items) { return Array.prototype.slice.call(items); };</script>' +
+        '</body></html>',
+    );
+    try {
+      await runLayer(tab, '');
+      await frames(tab);
+      await tab.evaluate(() => {
+        const photo =
+          'data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22 width=%22300%22 height=%22200%22%3E' +
+          '%3Crect width=%22300%22 height=%22200%22 fill=%22%23335%22/%3E%3C/svg%3E';
+        const item = document.createElement('div');
+        item.innerHTML =
+          `<div style="position:relative"><img width="300" height="200" style="display:block" src="${photo}">` +
+          '<span id="caption" style="position:absolute;left:10px;top:80px;color:#fff">Caption</span></div>';
+        document.getElementById('feed')!.append(item);
+      });
+      await frames(tab, 4);
+      expect(
+        await tab.evaluate(() => getComputedStyle(document.getElementById('caption')!).color),
+      ).toBe('rgb(255, 255, 255)');
+    } finally {
+      await tab.close();
+    }
+  });
+
   it('themes a page whose security policy refuses inline styles', async () => {
     const tab = await openPage(
       '<!doctype html><html><body><div id="card">Card</div></body></html>',

@@ -804,7 +804,8 @@ export class AdaptiveLayer {
         inside = this.passRoots.has(up);
       pictures = inside
         ? []
-        : Array.from(box.querySelectorAll(MEDIA_SELECTOR), (m) => m.getBoundingClientRect());
+        : // Not `Array.from` with a map: old libraries replace it with one that takes no map.
+          [...box.querySelectorAll(MEDIA_SELECTOR)].map((media) => media.getBoundingClientRect());
       this.pictures.set(box, pictures);
     }
     return pictures;
