@@ -192,6 +192,10 @@ describe('ThemeActionsService', () => {
       expect(css.listOfThemes.slice(100).map((theme) => theme.id)).toEqual([1, 2, 3]);
       expect(css.currentTheme?.id).toBe(3);
       expect((await stored()).map((theme) => theme.id).slice(100)).toEqual([1, 2, 3]);
+      // A phone that does not know ".json" labels the file as unknown data or text.
+      expect(files.pickRequests[0].mimeTypes).toEqual(
+        expect.arrayContaining(['application/json', 'application/octet-stream', 'text/plain']),
+      );
     });
 
     it.each([

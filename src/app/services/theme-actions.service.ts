@@ -9,6 +9,7 @@ import { isOwnTheme } from '../themes/own-themes';
 import { Theme } from '../themes/theme';
 import {
   BACKUP_MIME_TYPE,
+  BACKUP_PICK_TYPES,
   backupFileName,
   backupText,
   MAX_BACKUP_CHARS,
@@ -176,7 +177,7 @@ export class ThemeActionsService {
     }
     let picked;
     try {
-      picked = await this.files.pick({ mimeTypes: [BACKUP_MIME_TYPE], maxBytes: MAX_BACKUP_CHARS });
+      picked = await this.files.pick({ mimeTypes: BACKUP_PICK_TYPES, maxBytes: MAX_BACKUP_CHARS });
     } catch (error) {
       this.diagnostics.log('no file could be picked', error);
       await this.tell('Nothing was restored', 'No file could be opened here.');

@@ -6,6 +6,11 @@ import { validateTheme } from './theme-validator';
 export const BACKUP_FORMAT = 'huevelle-themes';
 export const BACKUP_VERSION = 1;
 export const BACKUP_MIME_TYPE = 'application/json';
+/**
+ * What the picker offers for a restore: besides JSON, the types older phones and other apps give a
+ * file ending in ".json" that they do not know (the text is checked all the same).
+ */
+export const BACKUP_PICK_TYPES = [BACKUP_MIME_TYPE, 'text/plain', 'application/octet-stream'];
 /** Ten times a backup of a thousand themes; a larger file is refused unread. */
 export const MAX_BACKUP_CHARS = 5_000_000;
 
