@@ -4,6 +4,7 @@ import {
   facebookThemeRootRules,
   facebookThemeRules,
 } from '../src/app/services/stylesheets/facebook-theme.rules';
+import { styleInsertionScript } from '../src/app/platform/in-app-browser/cordova-in-app-browser';
 import { ADAPTIVE_SCRIPT } from '../src/app/services/adaptive-colours/adaptive-script.generated';
 import { writeStylesheet } from '../src/app/services/stylesheets/write-stylesheet';
 import { baseUrl, storedPreference, useAppSessions } from './support/app-session';
@@ -732,6 +733,28 @@ describe('adaptive colours on pages that work against it', () => {
       expect(
         await tab.evaluate(() => getComputedStyle(document.getElementById('caption')!).color),
       ).toBe('rgb(255, 255, 255)');
+    } finally {
+      await tab.close();
+    }
+  });
+
+  it('inserts the site stylesheet the phone way on a page that enforces Trusted Types', async () => {
+    const tab = await openPage(
+      '<!doctype html><html><body><div id="card">Card</div></body></html>',
+      {
+        'content-security-policy': "require-trusted-types-for 'script'",
+      },
+    );
+    const refused: string[] = [];
+    tab.on('console', (message) => refused.push(message.text()));
+    try {
+      await tab.evaluate(styleInsertionScript('#card{background:#FF9800 !important}'));
+      expect(
+        await tab.evaluate(
+          () => getComputedStyle(document.getElementById('card')!).backgroundColor,
+        ),
+      ).toBe('rgb(255, 152, 0)');
+      expect(refused).toEqual([]);
     } finally {
       await tab.close();
     }

@@ -225,8 +225,9 @@ describe('BrowserService', () => {
       { device: 'iOS', android: false, bars: IOS },
     ])('on $device shows the bar that holds the close button', ({ android, bars }) => {
       platform.events.android = android;
-      service.myInAppBrowser('https://example.com/', '#123abc', '');
-      expect(browser.last.options).toBe(optionsText(bars, '#123abc'));
+      service.myInAppBrowser('https://example.com/', 'rgb(18 58 188)', '');
+      // The one colour form Android's bar reads; any other closes the app there.
+      expect(browser.last.options).toBe(optionsText(bars, '#123ABC'));
     });
 
     it.each([

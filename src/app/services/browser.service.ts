@@ -21,6 +21,7 @@ import { PlainThemeService } from './plain-theme.service';
 import { GradientEntry } from './stylesheets/gradient-entry';
 import type { GradientMotion } from './stylesheets/gradient-stylesheets';
 import { siteStylesheets } from './stylesheets/stylesheet-loader';
+import { toolbarHex } from './toolbar-colour';
 import type { BuiltStylesheet, StylesheetBuilders } from './stylesheets/stylesheet-choice';
 
 /** Fixed path and query of each start page, appended to the site's host. */
@@ -286,16 +287,17 @@ export class BrowserService {
   }
 
   /**
-   * A colour holding "," or "=" would add options of its own to the option text, so such a value
-   * (never a colour the app writes) gives way to the app's own colour.
+   * The bar colour as "#rrggbb" (see `toolbarHex`); any other value, such as one holding "," or "="
+   * that would add options of its own to the option text, gives way to the app's own colour.
    */
   private toolbarColour(toolbarColor?: string): string {
     if (!toolbarColor) return APP_PRIMARY_COLOR;
-    if (/[,=]/.test(toolbarColor)) {
+    const hex = toolbarHex(toolbarColor);
+    if (!hex) {
       this.diagnostics.log(`toolbar colour "${toolbarColor}" is not a colour; the app's own used`);
       return APP_PRIMARY_COLOR;
     }
-    return toolbarColor;
+    return hex;
   }
 
   /** Ad failures belong to the ad scheduler and never stop a visit. */

@@ -2,23 +2,18 @@ import { TestBed } from '@angular/core/testing';
 import { useFakePlatform } from '../../../testing/fake-platform-providers';
 import { CordovaInAppBrowser } from './cordova-in-app-browser';
 
-/** The plugin's browser object: keeps listeners and CSS; `insertCSS` throws when told to. */
+/** The plugin's browser object: keeps listeners and the code it is given; throws when told to. */
 class PluginRef {
   readonly listeners = new Map<string, ((event: { url: string }) => void)[]>();
   readonly codes: string[] = [];
-  insertFails = false;
+  fails = false;
 
   addEventListener(type: string, listener: (event: { url: string }) => void): void {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
   }
 
-  insertCSS({ code }: { code: string }): void {
-    if (this.insertFails) throw new Error('injectStyleCode failed');
-    this.codes.push(code);
-  }
-
   executeScript({ code }: { code: string }): void {
-    if (this.insertFails) throw new Error('injectScriptCode failed');
+    if (this.fails) throw new Error('injectScriptCode failed');
     this.codes.push(`script ${code}`);
   }
 
@@ -57,16 +52,21 @@ describe('CordovaInAppBrowser', () => {
     expect(events).toEqual(['start https://m.facebook.com/home', 'stop', 'exit']);
   });
 
-  it('inserts CSS text, skips the empty text the plugin rejects, and logs a failed insertion', () => {
+  it('inserts the CSS text as it stands at the end of the body, skips an empty text, and logs a failed insertion', () => {
     const { log } = useFakePlatform();
     const visit = create().open('https://m.facebook.com', '_blank', '');
+    const css = '#header{background:#FF9800 !important}\na::after{content:"</style>\\" \u2028"}';
 
-    visit.insertCSS('#header{background:#FF9800 !important}');
+    visit.insertCSS(css);
     visit.insertCSS('');
-    ref.insertFails = true;
+    ref.fails = true;
     expect(() => visit.insertCSS('body{}')).not.toThrow();
 
-    expect(ref.codes).toEqual(['#header{background:#FF9800 !important}']);
+    expect(ref.codes).toHaveLength(1);
+    const page = document.implementation.createHTMLDocument('visit');
+    new Function('document', ref.codes[0].replace(/^script /, ''))(page);
+    const style = page.body.lastElementChild as HTMLStyleElement;
+    expect([style.tagName, style.textContent]).toEqual(['STYLE', css]);
     expect(log.text).toEqual(['inserting the stylesheet failed']);
   });
 
@@ -74,13 +74,12 @@ describe('CordovaInAppBrowser', () => {
     const { log } = useFakePlatform();
     const visit = create().open('https://m.facebook.com', '_blank', '');
 
-    visit.insertCSS('body{}');
     visit.executeScript('window.ran = 1');
     visit.executeScript('');
-    ref.insertFails = true;
+    ref.fails = true;
     expect(() => visit.executeScript('window.ran = 2')).not.toThrow();
 
-    expect(ref.codes).toEqual(['body{}', 'script window.ran = 1']);
+    expect(ref.codes).toEqual(['script window.ran = 1']);
     expect(log.text).toEqual(['running the page script failed']);
   });
 

@@ -6,12 +6,24 @@ import { InAppBrowser, InAppBrowserInstance } from './in-app-browser.port';
 interface CordovaBrowserRef {
   addEventListener(type: 'loadstart', listener: (event: { url: string }) => void): void;
   addEventListener(type: 'loadstop' | 'exit', listener: () => void): void;
-  insertCSS(details: { code: string }, callback?: () => void): void;
   executeScript(details: { code: string }, callback?: (result: unknown[]) => void): void;
 }
 
 interface CordovaGlobal {
   InAppBrowser?: { open(url: string, target: string, options: string): CordovaBrowserRef };
+}
+
+/**
+ * A script that appends a style element holding exactly the CSS text to the page's body, as the
+ * plugin's own `insertCSS` does, but setting the element's text rather than its `innerHTML`: pages
+ * that enforce Trusted Types refuse the plugin's way, and their pages would stay unstyled.
+ */
+export function styleInsertionScript(css: string): string {
+  return (
+    '(function(d){var s=d.createElement("style");' +
+    `s.textContent=${JSON.stringify(css)};` +
+    '(d.body||d.head||d.documentElement).appendChild(s)})(document)'
+  );
 }
 
 /** `cordova-plugin-inappbrowser` on a phone: a native browser view over the app. */
@@ -28,10 +40,10 @@ export class CordovaInAppBrowser implements InAppBrowser {
       onLoadStop: (handler) => ref.addEventListener('loadstop', handler),
       onExit: (handler) => ref.addEventListener('exit', handler),
       insertCSS(code: string): void {
-        // The plugin rejects an empty code text with an exception; an empty stylesheet changes nothing anyway.
+        // An empty stylesheet changes nothing.
         if (code === '') return;
         try {
-          ref.insertCSS({ code });
+          ref.executeScript({ code: styleInsertionScript(code) });
         } catch (error) {
           diagnostics.log('inserting the stylesheet failed', error);
         }
