@@ -185,6 +185,30 @@ describe('home page', () => {
     );
   });
 
+  it('the theme squares answer the keyboard: Enter and Space choose, Tab goes on past them', async () => {
+    const session = await openHome(app);
+    const { page } = session;
+    const squares = page.locator('[data-card="myThemes"] .theme-cell');
+    const [first, second] = await squares.evaluateAll((cells) =>
+      cells.slice(0, 2).map((cell) => Number(cell.getAttribute('data-theme-id'))),
+    );
+    const inGrid = () =>
+      page.evaluate(() => !!document.activeElement?.closest('[data-card="myThemes"]'));
+
+    await squares.first().focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => storedSelection(page)).toEqual([first]);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press(' ');
+    await expect.poll(() => storedSelection(page)).toEqual([second]);
+    expect(await cellIcon(page, second)).toBe('checkbox');
+
+    // Tab leaves the grid for the controls after it.
+    const count = await squares.count();
+    for (let i = 0; i < count && (await inGrid()); i++) await page.keyboard.press('Tab');
+    expect(await inGrid()).toBe(false);
+  });
+
   it('selecting in one card unchecks the theme of another, and stores the choice', async () => {
     const session = await openHome(app);
     const { page } = session;

@@ -20,7 +20,7 @@ const MOVE_TOLERANCE_PX = 10;
     '(pointerup)': 'cancel()',
     '(pointercancel)': 'cancel()',
     '(pointerout)': 'leave($event)',
-    '(keydown)': 'pressed = false',
+    '(keydown)': 'keyDown()',
     '(contextmenu)': 'contextMenu($event)',
   },
 })
@@ -67,6 +67,14 @@ export class LongPressDirective {
       this.timer = undefined;
       this.report(item);
     }, LONG_PRESS_MS);
+  }
+
+  /**
+   * A key ends what is left of a press. A method with no result: a handler whose value is false
+   * would have Angular cancel the key, and Tab, Enter and Space would do nothing on the grid.
+   */
+  protected keyDown(): void {
+    this.pressed = false;
   }
 
   protected move(event: PointerEvent): void {
