@@ -216,3 +216,39 @@ describe('leaving the in-app browser', () => {
     expect(await page.locator('#iab-overlay').count()).toBe(0);
   });
 });
+
+describe('the in-app browser and the keyboard', () => {
+  const app = useAppSessions();
+
+  it('holds the focus while it is up, the app behind it out of reach, and gives it back to the launch button', async () => {
+    const session = await app.open({
+      storage: { 'demo.ads': JSON.stringify({ loadMs: 10, showMs: 10 }) },
+    });
+    const { page } = session;
+    await page.waitForURL('**/tabs/tab1');
+    await page.locator('#app-splash').waitFor({ state: 'detached' });
+    const launchedAt = session.lines.length;
+    const launch = page.locator('.button-style');
+    await launch.focus();
+    await page.keyboard.press('Enter');
+    await session.waitForLine('[browser] loadstop', { after: launchedAt });
+    // The ad at the opening has come and gone.
+    await page.locator('#web-ad').waitFor({ state: 'detached' });
+    const where = () =>
+      page.evaluate(() => ({
+        inOverlay: !!document.activeElement?.closest('#iab-overlay'),
+        appInert: !!document.querySelector('app-root')?.closest('[inert]'),
+      }));
+    expect(await where()).toEqual({ inOverlay: true, appInert: true });
+    for (let i = 0; i < 5; i++) await page.keyboard.press('Shift+Tab');
+    expect((await where()).inOverlay).toBe(true);
+
+    await page.locator('#iab-overlay').getByRole('button', { name: 'Close' }).click();
+    await session.waitForLine('[browser] exit', { after: launchedAt });
+    await page.locator('#web-ad').waitFor({ state: 'detached' });
+    expect(await where()).toEqual({ inOverlay: false, appInert: false });
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.classList.contains('button-style')))
+      .toBe(true);
+  });
+});

@@ -182,7 +182,7 @@ class SimulatedAd implements AppOpenAd {
           resolve();
         };
         document.body.append(panel);
-        const leaveTopLayer = pushTopLayer(close);
+        const leaveTopLayer = pushTopLayer(close, panel);
         this.log('shown');
         this.emit('shown');
         this.emit('impression');
@@ -218,6 +218,7 @@ function renderPanel(format: AdFormat, adUnitId: string, close: () => void): HTM
   panel.id = WEB_AD_PANEL_ID;
   panel.dataset['adFormat'] = format;
   panel.setAttribute('role', 'dialog');
+  panel.setAttribute('aria-modal', 'true');
   panel.setAttribute('aria-label', 'Test ad');
 
   const badge = element('div', {

@@ -1,3 +1,5 @@
+import { holdFocus } from '../top-layer/web-modal-focus';
+
 /** Id of the simulated consent form while it is on screen; browser tests wait for it. */
 export const WEB_CONSENT_PANEL_ID = 'web-consent';
 
@@ -52,6 +54,7 @@ export function askForConsent(): Promise<boolean> {
     const buttons = document.createElement('div');
     Object.assign(buttons.style, { display: 'flex', gap: '12px' });
     const answer = (accepted: boolean) => {
+      release();
       panel.remove();
       resolve(accepted);
     };
@@ -63,7 +66,7 @@ export function askForConsent(): Promise<boolean> {
     sheet.append(title, text, buttons);
     panel.append(sheet);
     document.body.append(panel);
-    buttons.querySelector('button')?.focus();
+    const release = holdFocus(panel);
   });
 }
 

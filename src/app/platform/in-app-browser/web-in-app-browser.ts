@@ -143,6 +143,7 @@ class OverlayVisit implements InAppBrowserInstance {
     this.overlay = document.createElement('div');
     this.overlay.id = OVERLAY_ID;
     this.overlay.setAttribute('role', 'dialog');
+    this.overlay.setAttribute('aria-modal', 'true');
     this.overlay.setAttribute('aria-label', 'In-app browser');
     if (options.get('toolbarposition') === 'top') this.overlay.classList.add('iab-top');
 
@@ -170,7 +171,7 @@ class OverlayVisit implements InAppBrowserInstance {
     this.overlay.append(this.frame);
     if (chrome.closeButton) this.overlay.append(bar);
     document.body.append(this.overlay);
-    this.leaveTopLayer = pushTopLayer(() => this.close());
+    this.leaveTopLayer = pushTopLayer(() => this.close(), this.overlay);
     // Listening only once the frame is in the document skips the load of its initial blank page.
     this.frame.addEventListener('load', () => this.pageLoaded());
     // After the caller has subscribed its handlers, and before the frame's first load can arrive.

@@ -18,10 +18,47 @@ function pressBack(): number[] {
   return priorities;
 }
 
+/** A layer's element in the page, with a button to take the focus. */
+function layerElement(name: string): HTMLElement {
+  const element = document.createElement('div');
+  element.id = name;
+  element.innerHTML = `<button>${name}</button>`;
+  document.body.append(element);
+  return element;
+}
+
+const isInert = (element: Element) => element.hasAttribute('inert');
+
 const pressEscape = () =>
   document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }));
 
 describe('web top layer', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it('keeps the focus in the layer on top, the rest of the page inert, and gives the focus back', () => {
+    document.body.innerHTML = '<main><button id="launch">Launch</button></main>';
+    const launch = document.getElementById('launch') as HTMLButtonElement;
+    launch.focus();
+    const app = document.querySelector('main') as HTMLElement;
+
+    const browser = layerElement('browser');
+    const leaveBrowser = pushTopLayer(() => undefined, browser);
+    expect(document.activeElement?.textContent).toBe('browser');
+    const ad = layerElement('ad');
+    const leaveAd = pushTopLayer(() => undefined, ad);
+    expect(document.activeElement?.textContent).toBe('ad');
+    expect([app, browser, ad].map(isInert)).toEqual([true, true, false]);
+
+    ad.remove();
+    leaveAd();
+    expect(document.activeElement?.textContent).toBe('browser');
+    expect([app, browser].map(isInert)).toEqual([true, false]);
+    browser.remove();
+    leaveBrowser();
+    expect(isInert(app)).toBe(false);
+    expect(document.activeElement).toBe(launch);
+  });
+
   it.each([
     ['back', pressBack],
     ['Escape', pressEscape],
@@ -30,11 +67,11 @@ describe('web top layer', () => {
     const leaveBrowser = pushTopLayer(() => {
       closed.push('browser');
       leaveBrowser();
-    });
+    }, layerElement('browser'));
     const leaveAd = pushTopLayer(() => {
       closed.push('ad');
       leaveAd();
-    });
+    }, layerElement('ad'));
 
     press();
     expect(closed).toEqual(['ad']);
@@ -45,7 +82,7 @@ describe('web top layer', () => {
   });
 
   it('claims the back press above the app only while a layer is up', () => {
-    const leave = pushTopLayer(() => undefined);
+    const leave = pushTopLayer(() => undefined, layerElement('layer'));
     expect(pressBack()).toEqual([TOP_LAYER_BACK_PRIORITY]);
     leave();
     expect(pressBack()).toEqual([]);

@@ -1,4 +1,5 @@
 import type { BackButtonEvent } from '@ionic/core';
+import { holdFocus } from './web-modal-focus';
 
 /**
  * The web stand-ins that cover the whole app (the in-app browser's overlay, a simulated ad) as a
@@ -12,13 +13,18 @@ export const TOP_LAYER_BACK_PRIORITY = 200;
 const layers: (() => void)[] = [];
 let listening = false;
 
-/** Puts a layer on top; `close` runs on a back press or Escape while it is the top one. Answers its removal. */
-export function pushTopLayer(close: () => void): () => void {
+/**
+ * Puts a layer on top: `close` runs on a back press or Escape while it is the top one, and the
+ * layer's element holds the focus while it is up. Answers its removal.
+ */
+export function pushTopLayer(close: () => void, element: HTMLElement): () => void {
   listen();
   layers.push(close);
+  const release = holdFocus(element);
   return () => {
     const index = layers.lastIndexOf(close);
     if (index >= 0) layers.splice(index, 1);
+    release();
   };
 }
 
