@@ -42,6 +42,12 @@ async function openHome(app: AppSessions, storage: Record<string, string> = {}) 
   return session;
 }
 
+/** Until the start-up's splash and ad are gone: the page behind them takes no keys. */
+async function nothingCovers(page: Page) {
+  await page.locator('#app-splash').waitFor({ state: 'detached' });
+  await page.locator('#web-ad').waitFor({ state: 'detached' });
+}
+
 /** The app's own lines from the given line on: analytics, ads, browser and share. */
 const appLines = (session: AppSession, from: number) =>
   session.lines
@@ -161,6 +167,7 @@ describe('home page', () => {
     const session = await openHome(app);
     const { page } = session;
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-value'));
+    await nothingCovers(page);
 
     await rail(page, 'facebook').focus();
     await page.keyboard.press('ArrowDown');
@@ -194,6 +201,7 @@ describe('home page', () => {
     );
     const inGrid = () =>
       page.evaluate(() => !!document.activeElement?.closest('[data-card="myThemes"]'));
+    await nothingCovers(page);
 
     await squares.first().focus();
     await page.keyboard.press('Enter');
