@@ -214,9 +214,10 @@ describe('BrowserService', () => {
     const optionsText = (
       { location, toolbar }: { location: string; toolbar: string },
       colour: string,
+      caption = '#ffffff',
     ) =>
       `location=${location},footer=no,fullscreen=yes,hidenavigationbuttons=no,toolbarcolor=${colour},` +
-      `shouldPauseOnSuspend=yes,closebuttoncaption=Close,footercolor=${colour},closebuttoncolor=#ffffff,` +
+      `shouldPauseOnSuspend=yes,closebuttoncaption=Close,footercolor=${colour},closebuttoncolor=${caption},` +
       `toolbarposition=bottom,hidespinner=no,toolbar=${toolbar},hideurlbar=yes,allowInlineMediaPlayback=yes,` +
       'disallowoverscroll=no,mediaPlaybackRequiresUserAction=yes,zoom=no';
 
@@ -236,12 +237,22 @@ describe('BrowserService', () => {
     ])('%s opens the Facebook start page in the app colour', (_, url, colour) => {
       service.myInAppBrowser(url, colour);
       expect(browser.last.url).toBe(service.getLink('facebook'));
-      expect(browser.last.options).toBe(optionsText(IOS, '#E91E63'));
+      expect(browser.last.options).toBe(optionsText(IOS, '#E91E63', '#000000'));
+    });
+
+    it.each([
+      ['yellow', '#FFEB3B', '#000000'],
+      ['orange', '#FF9800', '#000000'],
+      ['indigo', '#3F51B5', '#ffffff'],
+      ['black', '#212121', '#ffffff'],
+    ])('writes the close caption on a %s bar in the colour that reads on it', (_, bar, caption) => {
+      service.myInAppBrowser('https://example.com/', bar, '');
+      expect(browser.last.options).toBe(optionsText(IOS, bar, caption));
     });
 
     it('keeps a colour that would add options of its own out of the option text', () => {
       service.myInAppBrowser('https://example.com/', '#fff,location=yes');
-      expect(browser.last.options).toBe(optionsText(IOS, '#E91E63'));
+      expect(browser.last.options).toBe(optionsText(IOS, '#E91E63', '#000000'));
     });
   });
 

@@ -10,6 +10,7 @@ import { DIAGNOSTIC_LOG } from '../framework/diagnostic-log.port';
 import { TOAST_PRESENTER } from '../framework/toast-presenter.port';
 import { PLATFORM_EVENTS } from '../platform/platform-events/platform-events.port';
 import { APP_PRIMARY_COLOR } from '../themes/app-colours';
+import { inkOn } from '../themes/ink-colour';
 import { isThemeType, Theme, ThemeType } from '../themes/theme';
 import { absoluteAddress } from './absolute-address';
 import { AdService } from './ad.service';
@@ -271,7 +272,7 @@ export class BrowserService {
       ['shouldPauseOnSuspend', 'yes'],
       ['closebuttoncaption', 'Close'],
       ['footercolor', colour],
-      ['closebuttoncolor', '#ffffff'],
+      ['closebuttoncolor', inkOn(colour)],
       ['toolbarposition', 'bottom'],
       ['hidespinner', 'no'],
       // iOS only: its toolbar holds the close button, so without it a visit cannot be left.

@@ -18,6 +18,7 @@ import { CssService } from '../services/css.service';
 import { LaunchService } from '../services/launch.service';
 import { PreferencesService } from '../services/preferences.service';
 import { APP_PRIMARY_COLOR } from '../themes/app-colours';
+import { inkOn } from '../themes/ink-colour';
 import { Theme, ThemeType } from '../themes/theme';
 import { AppIconComponent } from '../icons/app-icon.component';
 import { isIconName } from '../icons/icon-markup';
@@ -68,6 +69,8 @@ export class Tab1Page {
   readonly css = inject(CssService);
   // The home page is the first user of both: the ad scheduler starts loading ads when it is created.
   readonly ad = inject(AdService);
+  /** The launch button's letter and icon in whichever of white and black reads on its colour. */
+  protected readonly inkOn = inkOn;
   private readonly launches = inject(LaunchService);
   private readonly preferences = inject(PreferencesService);
   private readonly analytics = inject(ANALYTICS);
