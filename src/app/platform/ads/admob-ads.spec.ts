@@ -97,15 +97,16 @@ describe('AdMobAds interstitial', () => {
     expect(await state(show)).toBe(expected);
   });
 
-  it('fails a second show while an ad is on screen, leaving the first to its closing', async () => {
+  it('fails a second show while an ad is on screen only once that ad has closed', async () => {
     const { native, ad } = create();
     await ad.load({ nonPersonalized: false });
     const first = ad.show();
     await settle();
 
-    expect(await state(ad.show())).toBe('failed');
+    const second = ad.show();
+    expect(await state(second)).toBe('pending');
     expect(native.showCalls).toBe(1);
     native.end(InterstitialAdPluginEvents.Dismissed);
-    expect(await state(first)).toBe('closed');
+    expect([await state(first), await state(second)]).toEqual(['closed', 'failed']);
   });
 });

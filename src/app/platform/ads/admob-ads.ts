@@ -49,9 +49,12 @@ export class AdMobAds implements Ads {
     // it holds for this unit when the ad is closed. So a show completes on the ad's closing (or its
     // failure to present): an ad loaded before then would be dropped with the one on screen.
     let onScreen: { resolve: () => void; reject: (error: unknown) => void } | undefined;
+    /** The show on screen, until it completes. */
+    let showing: Promise<void> | undefined;
     const end = (outcome: (show: NonNullable<typeof onScreen>) => void) => {
       const show = onScreen;
       onScreen = undefined;
+      showing = undefined;
       if (show) outcome(show);
     };
     this.listen(
@@ -72,19 +75,23 @@ export class AdMobAds implements Ads {
           .then(() => this.admob.prepareInterstitial({ adId: adUnitId, npa: nonPersonalized }))
           .then(() => undefined),
       show: () =>
-        this.whenInitialized().then(
-          () =>
-            new Promise<void>((resolve, reject) => {
-              if (onScreen) {
-                reject(new Error('an interstitial is already on screen'));
-                return;
-              }
-              onScreen = { resolve, reject };
-              this.admob
-                .showInterstitial({ adId: adUnitId })
-                .catch((error: unknown) => end((show) => show.reject(error)));
-            }),
-        ),
+        this.whenInitialized().then(() => {
+          // A second show while one is up fails, but only once that one has closed: a load
+          // that follows the failure would otherwise be dropped with the ad on screen.
+          if (showing) {
+            return showing.then(
+              () => Promise.reject(new Error('an interstitial was already on screen')),
+              () => Promise.reject(new Error('an interstitial was already on screen')),
+            );
+          }
+          showing = new Promise<void>((resolve, reject) => {
+            onScreen = { resolve, reject };
+            this.admob
+              .showInterstitial({ adId: adUnitId })
+              .catch((error: unknown) => end((show) => show.reject(error)));
+          });
+          return showing;
+        }),
     };
   }
 
