@@ -66,6 +66,8 @@ export class IonicDialogPresenter implements DialogPresenter {
               attributes: {
                 'aria-label': field.label,
                 readonly: field.readonly ?? false,
+                // A theme code is a few hundred characters: room for most of it at once.
+                rows: 4,
                 autocapitalize: 'off',
                 autocorrect: 'off',
                 spellcheck: false,
