@@ -10,6 +10,7 @@ import { writeStylesheet } from '../src/app/services/stylesheets/write-styleshee
 import { baseUrl, storedPreference, useAppSessions } from './support/app-session';
 import {
   catalogueTheme,
+  contrastRatio,
   isReadable,
   launchVisit,
   luminance,
@@ -90,6 +91,18 @@ const unreadable = (found: Awaited<ReturnType<typeof contrasts>>) =>
         backdrop: [...text.backdrop, 1] as Rgba,
         large: text.large,
       }),
+  );
+
+/** Until the page has drawn the given number of frames. */
+const frames = (tab: Page, count = 3) =>
+  tab.evaluate(
+    (count) =>
+      new Promise<void>((done) => {
+        let seen = 0;
+        const next = () => (++seen >= count ? done() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    count,
   );
 
 /** Inserts the site stylesheet in the page and runs the layer there with the theme Orange. */
@@ -483,10 +496,7 @@ describe('adaptive colours inside shadow roots', () => {
       });
     });
 
-  const settle = (tab: Page) =>
-    tab.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
+  const settle = (tab: Page) => frames(tab, 2);
 
   it.each([
     ['a sheet they all adopt', false],
@@ -586,16 +596,9 @@ describe('adaptive colours on pages that work against it', () => {
     await tab.goto('http://fixture.test/');
     return tab;
   };
-  const frames = (tab: Page, count = 3) =>
-    tab.evaluate(
-      (count) =>
-        new Promise<void>((done) => {
-          let seen = 0;
-          const next = () => (++seen >= count ? done() : requestAnimationFrame(next));
-          requestAnimationFrame(next);
-        }),
-      count,
-    );
+  /** The background colour of the page's element with the id. */
+  const backgroundOf = (tab: Page, id: string) =>
+    tab.evaluate((id) => getComputedStyle(document.getElementById(id)!).backgroundColor, id);
   /** Counts, from now on, how often the layer writes a mark anywhere in the light tree. */
   const countMarkWrites = (tab: Page) =>
     tab.evaluate(() => {
@@ -637,8 +640,7 @@ describe('adaptive colours on pages that work against it', () => {
         }),
       );
       const rgb = (text: string) => [...(text.match(/\d+/g) ?? []).map(Number), 1] as Rgba;
-      const [high, low] = [luminance(rgb(shape)), luminance(rgb(glyph))].sort((a, b) => b - a);
-      expect((high + 0.05) / (low + 0.05)).toBeGreaterThanOrEqual(3);
+      expect(contrastRatio(rgb(shape), rgb(glyph))).toBeGreaterThanOrEqual(3);
     } finally {
       await tab.close();
     }
@@ -702,9 +704,7 @@ describe('adaptive colours on pages that work against it', () => {
       }
       expect(await markWrites(tab)).toBe(0);
       // The page is themed all the same.
-      expect(
-        await tab.evaluate(() => getComputedStyle(document.getElementById('h')!).backgroundColor),
-      ).not.toBe('rgb(238, 238, 238)');
+      expect(await backgroundOf(tab, 'h')).not.toBe('rgb(238, 238, 238)');
     } finally {
       await tab.close();
     }
@@ -749,11 +749,7 @@ describe('adaptive colours on pages that work against it', () => {
     tab.on('console', (message) => refused.push(message.text()));
     try {
       await tab.evaluate(styleInsertionScript('#card{background:#FF9800 !important}'));
-      expect(
-        await tab.evaluate(
-          () => getComputedStyle(document.getElementById('card')!).backgroundColor,
-        ),
-      ).toBe('rgb(255, 152, 0)');
+      expect(await backgroundOf(tab, 'card')).toBe('rgb(255, 152, 0)');
       expect(refused).toEqual([]);
     } finally {
       await tab.close();
@@ -776,11 +772,7 @@ describe('adaptive colours on pages that work against it', () => {
       });
       await runLayer(tab, '');
       await frames(tab);
-      expect(
-        await tab.evaluate(
-          () => getComputedStyle(document.getElementById('card')!).backgroundColor,
-        ),
-      ).not.toBe('rgb(240, 240, 240)');
+      expect(await backgroundOf(tab, 'card')).not.toBe('rgb(240, 240, 240)');
       // The layer's style element is the one the policy refused, which the page says in its console.
       expect(refused.some((text) => text.includes('Content Security Policy'))).toBe(true);
     } finally {

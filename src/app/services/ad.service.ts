@@ -93,7 +93,7 @@ export class AdService {
   private showInterAd(): void {
     const ad = this.interLocalVarAdmobPlus;
     if (!ad) return;
-    void this.attempt('interstitial show', this.onScreen(ad)).then(() => this.prepareInter());
+    void this.showOnScreen('interstitial show', ad).then(() => this.prepareInter());
   }
 
   private loadAppOpenAd(): void {
@@ -121,7 +121,7 @@ export class AdService {
   private showAppOpenOnReturn(ad: AppOpenAd): void {
     if (!this.appWasInBackground) return;
     this.showLoading(RESUME_LOADING_MS);
-    void this.attempt('app-open show', this.onScreen(ad)).then((shown) => {
+    void this.showOnScreen('app-open show', ad).then((shown) => {
       if (shown) this.appWasInBackground = false;
     });
   }
@@ -130,7 +130,7 @@ export class AdService {
     if (this.loadAppOpenAdCounter === 0 && !this.appOpenAdLoadingTimeout) {
       this.appOpenAdIsviewed = true;
       // A failed show brings no dismissal, and the timer no longer releases the splash screen.
-      void this.attempt('app-open show', this.onScreen(ad)).then((shown) => {
+      void this.showOnScreen('app-open show', ad).then((shown) => {
         if (!shown) this.hideSplashScreen();
       });
     }
@@ -181,18 +181,10 @@ export class AdService {
     return this.platformEvents.isAndroid() ? ids.android : ids.ios;
   }
 
-  /** The ad's show request, counted as on screen until it completes. */
-  private onScreen(ad: FullScreenAd): () => Promise<void> {
-    return () => {
-      this.adsOnScreen++;
-      let shown: Promise<void>;
-      try {
-        shown = ad.show();
-      } catch (error: unknown) {
-        shown = Promise.reject(error);
-      }
-      return shown.finally(() => this.adsOnScreen--);
-    };
+  /** Shows the ad (see `attempt`), counting it as on screen until the show completes. */
+  private showOnScreen(what: string, ad: FullScreenAd): Promise<boolean> {
+    this.adsOnScreen++;
+    return this.attempt(what, () => ad.show()).finally(() => this.adsOnScreen--);
   }
 
   /**

@@ -42,8 +42,9 @@ export function readStoredThemeList(raw: string | null, now = Date.now()): Store
   parsed.forEach((entry: unknown, index) => {
     const record = entry as Record<string, unknown>;
     const name = isRecord(entry) ? record['name'] : undefined;
-    if (typeof name === 'string' && fitThemeName(name) !== name) {
-      record['name'] = fitThemeName(name);
+    const fitted = typeof name === 'string' ? fitThemeName(name) : name;
+    if (fitted !== name) {
+      record['name'] = fitted;
       repaired = true;
     }
     const idUsable = isRecord(entry) && isThemeId(record['id']);

@@ -15,8 +15,6 @@ export function toolbarHex(colour: string): string | null {
   const [r, g, b] =
     parsed.model === 'rgb'
       ? [first, second, third]
-      : parsed.model === 'hsl'
-        ? colorConvert.hsl.rgb(first, second, third)
-        : colorConvert.hwb.rgb(first, second, third);
+      : colorConvert[parsed.model].rgb(first, second, third);
   return colorString.to.hex(Math.round(r), Math.round(g), Math.round(b));
 }

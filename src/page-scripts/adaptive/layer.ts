@@ -322,7 +322,8 @@ export class AdaptiveLayer {
    */
   private shadowRoots = new Set<ShadowRoot>();
   private readonly shadowStyles = new WeakMap<ShadowRoot, CSSStyleSheet | HTMLStyleElement>();
-  private shadowSheet?: CSSStyleSheet;
+  /** The layer's rules as one sheet, adopted by shadow roots and by a document that refuses inline styles. */
+  private ruleSheet?: CSSStyleSheet;
   private sharedRules = '';
   /** Names of custom elements met before they were defined. */
   private readonly awaited = new Set<string>();
@@ -647,18 +648,18 @@ export class AdaptiveLayer {
       !('replaceSync' in view.CSSStyleSheet.prototype)
     )
       return null;
-    this.shadowSheet ??= new view.CSSStyleSheet();
+    this.ruleSheet ??= new view.CSSStyleSheet();
     if (this.sharedRules !== rules) {
-      this.shadowSheet.replaceSync(rules);
+      this.ruleSheet.replaceSync(rules);
       this.sharedRules = rules;
     }
-    return this.shadowSheet;
+    return this.ruleSheet;
   }
 
-  private adoptIn(scope: Document, rules: string): void {
+  private adoptInDocument(rules: string): void {
     const sheet = this.sharedSheet(rules);
-    if (sheet && !scope.adoptedStyleSheets.includes(sheet))
-      scope.adoptedStyleSheets = [...scope.adoptedStyleSheets, sheet];
+    if (sheet && !this.doc.adoptedStyleSheets.includes(sheet))
+      this.doc.adoptedStyleSheets = [...this.doc.adoptedStyleSheets, sheet];
   }
 
   /**
@@ -694,16 +695,16 @@ export class AdaptiveLayer {
       }
       let own = this.shadowStyles.get(shadow);
       if (!own) {
-        if (shared && this.shadowSheet) {
-          shadow.adoptedStyleSheets = [...shadow.adoptedStyleSheets, this.shadowSheet];
-          own = this.shadowSheet;
+        if (shared && this.ruleSheet) {
+          shadow.adoptedStyleSheets = [...shadow.adoptedStyleSheets, this.ruleSheet];
+          own = this.ruleSheet;
         } else {
           own = this.doc.createElement('style');
           own.setAttribute(STYLE_MARK, '');
         }
         this.shadowStyles.set(shadow, own);
       }
-      if (own !== this.shadowSheet) {
+      if (own !== this.ruleSheet) {
         const style = own as HTMLStyleElement;
         if (style.textContent !== rules) style.textContent = rules;
         if (style.parentNode !== shadow) shadow.append(style);
@@ -1156,7 +1157,7 @@ export class AdaptiveLayer {
       const rules = style.textContent ?? '';
       // A page whose security policy refuses inline styles leaves the element without a sheet; a
       // sheet the document adopts is not refused.
-      if (!style.sheet) this.adoptIn(this.doc, rules);
+      if (!style.sheet) this.adoptInDocument(rules);
       this.shareRules(rules);
     }
   }

@@ -16,8 +16,7 @@ export function holdFocus(element: HTMLElement): () => void {
   const returnTo = document.activeElement;
   held.push(element);
   applyInertness();
-  if (!element.contains(document.activeElement))
-    element.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+  focusInto(element);
   return () => {
     const index = held.lastIndexOf(element);
     if (index < 0) return;
@@ -25,7 +24,7 @@ export function holdFocus(element: HTMLElement): () => void {
     applyInertness();
     const top = held.at(-1);
     if (top) {
-      if (!top.contains(document.activeElement)) top.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+      focusInto(top);
     } else if (
       returnTo instanceof HTMLElement &&
       returnTo.isConnected &&
@@ -34,6 +33,12 @@ export function holdFocus(element: HTMLElement): () => void {
       returnTo.focus();
     }
   };
+}
+
+/** Moves the focus to the element's first focusable part, unless the focus is in it already. */
+function focusInto(element: HTMLElement): void {
+  if (!element.contains(document.activeElement))
+    element.querySelector<HTMLElement>(FOCUSABLE)?.focus();
 }
 
 /** Every child of the body but the top held element is inert while one is held. */
