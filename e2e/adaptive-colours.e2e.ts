@@ -738,19 +738,24 @@ describe('adaptive colours on pages that work against it', () => {
     }
   });
 
-  it('inserts the site stylesheet the phone way on a page that enforces Trusted Types', async () => {
+  it.each([
+    ['enforces Trusted Types', "require-trusted-types-for 'script'", [] as string[]],
+    // The refused style element is told in the page's console; the adopted copy themes the page.
+    ['refuses inline styles', "style-src 'self'", ['Content Security Policy']],
+  ])('inserts the site stylesheet the phone way on a page that %s', async (_, policy, told) => {
     const tab = await openPage(
       '<!doctype html><html><body><div id="card">Card</div></body></html>',
-      {
-        'content-security-policy': "require-trusted-types-for 'script'",
-      },
+      { 'content-security-policy': policy },
     );
     const refused: string[] = [];
     tab.on('console', (message) => refused.push(message.text()));
     try {
       await tab.evaluate(styleInsertionScript('#card{background:#FF9800 !important}'));
+      // Android may report the load again: the page keeps one copy.
+      await tab.evaluate(styleInsertionScript('#card{background:#FF9800 !important}'));
       expect(await backgroundOf(tab, 'card')).toBe('rgb(255, 152, 0)');
-      expect(refused).toEqual([]);
+      expect(await tab.evaluate(() => document.adoptedStyleSheets.length)).toBe(told.length);
+      expect(refused.filter((text) => !told.some((part) => text.includes(part)))).toEqual([]);
     } finally {
       await tab.close();
     }

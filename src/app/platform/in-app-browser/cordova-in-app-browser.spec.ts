@@ -70,6 +70,25 @@ describe('CordovaInAppBrowser', () => {
     expect(log.text).toEqual(['inserting the stylesheet failed']);
   });
 
+  it('keeps one copy of the stylesheet in a page whose load is reported more than once', () => {
+    useFakePlatform();
+    const visit = create().open('https://m.facebook.com', '_blank', '');
+    const page = document.implementation.createHTMLDocument('visit');
+    page.body.innerHTML = '<style>p{color:red}</style><p>post</p>';
+    const run = () => new Function('document', ref.codes.at(-1)!.replace(/^script /, ''))(page);
+
+    visit.insertCSS('body{background:#FF9800 !important}');
+    run();
+    run();
+    visit.insertCSS('body{background:#000 !important}');
+    run();
+
+    expect(Array.from(page.querySelectorAll('style'), (style) => style.textContent)).toEqual([
+      'p{color:red}',
+      'body{background:#000 !important}',
+    ]);
+  });
+
   it('runs page scripts through the plugin, skipping the empty text and logging a failure', () => {
     const { log } = useFakePlatform();
     const visit = create().open('https://m.facebook.com', '_blank', '');
