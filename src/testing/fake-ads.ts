@@ -67,6 +67,7 @@ export class FakeAd implements AppOpenAd {
 /** The answer of a user outside the EEA and the UK: no consent needed. */
 export const CONSENT_NOT_REQUIRED: AdConsent = {
   personalized: true,
+  mayRequestAds: true,
   privacyOptionsRequired: false,
 };
 

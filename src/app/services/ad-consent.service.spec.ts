@@ -16,7 +16,11 @@ describe('AdConsentService', () => {
   it('asks the consent platform once a run, however often it is asked', async () => {
     const first = consent.ask();
     const second = consent.ask();
-    fakes.ads.answerConsent({ personalized: true, privacyOptionsRequired: false });
+    fakes.ads.answerConsent({
+      personalized: true,
+      mayRequestAds: true,
+      privacyOptionsRequired: false,
+    });
     await Promise.all([first, second]);
 
     expect(fakes.ads.consentRequests).toBe(1);
@@ -43,7 +47,11 @@ describe('AdConsentService', () => {
     async ({ required, shown }) => {
       expect(consent.privacyOptionsRequired()).toBe(false);
       const asked = consent.ask();
-      fakes.ads.answerConsent({ personalized: true, privacyOptionsRequired: required });
+      fakes.ads.answerConsent({
+        personalized: true,
+        mayRequestAds: true,
+        privacyOptionsRequired: required,
+      });
       await asked;
 
       expect(consent.privacyOptionsRequired()).toBe(shown);
@@ -52,11 +60,19 @@ describe('AdConsentService', () => {
 
   it('takes the answer given in the privacy choices for later requests', async () => {
     const asked = consent.ask();
-    fakes.ads.answerConsent({ personalized: true, privacyOptionsRequired: true });
+    fakes.ads.answerConsent({
+      personalized: true,
+      mayRequestAds: true,
+      privacyOptionsRequired: true,
+    });
     await asked;
 
     const reopened = consent.showPrivacyOptions();
-    fakes.ads.answerConsent({ personalized: false, privacyOptionsRequired: true });
+    fakes.ads.answerConsent({
+      personalized: false,
+      mayRequestAds: true,
+      privacyOptionsRequired: true,
+    });
     await reopened;
 
     expect(consent.nonPersonalized()).toBe(true);
@@ -65,7 +81,11 @@ describe('AdConsentService', () => {
 
   it('tells the user when the privacy choices cannot be opened, and keeps the answer in force', async () => {
     const asked = consent.ask();
-    fakes.ads.answerConsent({ personalized: true, privacyOptionsRequired: true });
+    fakes.ads.answerConsent({
+      personalized: true,
+      mayRequestAds: true,
+      privacyOptionsRequired: true,
+    });
     await asked;
 
     const reopened = consent.showPrivacyOptions();

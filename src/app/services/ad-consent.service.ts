@@ -3,8 +3,15 @@ import { DIAGNOSTIC_LOG } from '../framework/diagnostic-log.port';
 import { TOAST_PRESENTER } from '../framework/toast-presenter.port';
 import { AdConsent, ADS } from '../platform/ads/ads.port';
 
-/** The answer used when the consent platform could not be asked: nothing personal. */
-const NO_ANSWER: AdConsent = { personalized: false, privacyOptionsRequired: false };
+/**
+ * The answer used when the consent platform could not be asked (most often no network): nothing
+ * personal. Requests still go out; the ad network applies any consent stored on the device.
+ */
+const NO_ANSWER: AdConsent = {
+  personalized: false,
+  mayRequestAds: true,
+  privacyOptionsRequired: false,
+};
 
 /**
  * The user's consent to personalised ads: asked once a run, before the first ad request, and
@@ -32,6 +39,11 @@ export class AdConsentService {
       this.consent.set(answer ?? NO_ANSWER);
     });
     return this.asked;
+  }
+
+  /** Whether the consent platform allows ad requests in this run. */
+  mayRequestAds(): boolean {
+    return this.consent()?.mayRequestAds ?? false;
   }
 
   /** Ad requests are personalised only with an answer that allows it. */

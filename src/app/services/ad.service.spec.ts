@@ -466,11 +466,32 @@ describe('AdService', () => {
       expect(s.ads.consentRequests).toBe(1);
       expect([...s.ads.interstitials, ...s.ads.appOpens]).toEqual([]);
 
-      s.ads.answerConsent({ personalized: true, privacyOptionsRequired: false });
+      s.ads.answerConsent({
+        personalized: true,
+        mayRequestAds: true,
+        privacyOptionsRequired: false,
+      });
       await settle();
 
       expect(s.ads.interstitial.loadRequests).toBe(1);
       expect(s.ads.appOpen.loadRequests).toBe(1);
+    });
+
+    it('creates no ad in a run where the consent platform allows no request, and still releases the splash', async () => {
+      const s = createAwaitingConsent();
+      s.ads.answerConsent({
+        personalized: false,
+        mayRequestAds: false,
+        privacyOptionsRequired: true,
+      });
+      await settle();
+      s.ad.alwaysShowAd();
+      goToBackgroundAndBack(s);
+      await vi.advanceTimersByTimeAsync(3000);
+
+      expect([...s.ads.interstitials, ...s.ads.appOpens]).toEqual([]);
+      expect(s.splash.hides).toBe(1);
+      expect(s.log.text).toContain('no ads this run: consent is required and was not given');
     });
 
     it('releases the splash screen 3000 ms after creation while the answer is awaited', async () => {
@@ -486,7 +507,11 @@ describe('AdService', () => {
     it('does not show an app-open ad over the splash once the timer has released it', async () => {
       const s = createAwaitingConsent();
       await vi.advanceTimersByTimeAsync(4000);
-      s.ads.answerConsent({ personalized: true, privacyOptionsRequired: false });
+      s.ads.answerConsent({
+        personalized: true,
+        mayRequestAds: true,
+        privacyOptionsRequired: false,
+      });
       await settle();
 
       await appOpenLoads(s.ads.appOpen);
@@ -498,13 +523,21 @@ describe('AdService', () => {
       {
         answer: 'consent given',
         settle: (s: Scheduler) =>
-          s.ads.answerConsent({ personalized: true, privacyOptionsRequired: true }),
+          s.ads.answerConsent({
+            personalized: true,
+            mayRequestAds: true,
+            privacyOptionsRequired: true,
+          }),
         nonPersonalized: false,
       },
       {
         answer: 'consent declined',
         settle: (s: Scheduler) =>
-          s.ads.answerConsent({ personalized: false, privacyOptionsRequired: true }),
+          s.ads.answerConsent({
+            personalized: false,
+            mayRequestAds: true,
+            privacyOptionsRequired: true,
+          }),
         nonPersonalized: true,
       },
       {
@@ -531,7 +564,11 @@ describe('AdService', () => {
 
     it('requests ads as the privacy choices last answered', async () => {
       const s = await createScheduler();
-      s.ads.consentAnswer = { personalized: false, privacyOptionsRequired: true };
+      s.ads.consentAnswer = {
+        personalized: false,
+        mayRequestAds: true,
+        privacyOptionsRequired: true,
+      };
       await TestBed.inject(AdConsentService).showPrivacyOptions();
 
       s.ad.alwaysShowAd();

@@ -20,8 +20,8 @@ const RESUME_LOADING_MS = 1000;
 
 /**
  * Decides when the full-screen ads are loaded and shown, and releases the launch splash screen.
- * Ads are created and requested only once the user's consent answer is known, non-personalised
- * where it does not allow more; the splash timers count from creation all the same.
+ * Ads are created and requested only once the user's consent answer is known and allows them,
+ * non-personalised where it does not allow more; the splash timers count from creation all the same.
  * Every ad request is fire-and-forget: its outcome goes to the diagnostic log and never reaches the
  * caller. Counters and flags start afresh on every run.
  */
@@ -33,8 +33,15 @@ export class AdService {
   private readonly loadingIndicator = inject(LOADING_INDICATOR);
   private readonly diagnostics = inject(DIAGNOSTIC_LOG);
   private readonly consent = inject(AdConsentService);
-  /** The consent answer: no ad object exists, so no ad is requested, before it. */
-  private readonly consentAnswered = this.consent.ask();
+  /**
+   * Whether ads may be requested, once the consent answer is known: no ad object exists, so no ad
+   * is requested, before it, nor in a run where the consent platform allows none.
+   */
+  private readonly adsAllowed = this.consent.ask().then(() => {
+    const allowed = this.consent.mayRequestAds();
+    if (!allowed) this.diagnostics.log('no ads this run: consent is required and was not given');
+    return allowed;
+  });
 
   private readonly admobInterId = this.adUnitId(settings.interstitialAdUnit);
   private readonly admobApOpenId = this.adUnitId(settings.appOpenAdUnit);
@@ -169,7 +176,9 @@ export class AdService {
 
   /** Runs once the consent answer is known; handlers run in the order they were registered. */
   private afterConsent(step: () => void): void {
-    void this.consentAnswered.then(step);
+    void this.adsAllowed.then((allowed) => {
+      if (allowed) step();
+    });
   }
 
   /** Each request goes out as the consent answer in force at that moment allows. */

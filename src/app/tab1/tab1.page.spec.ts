@@ -509,7 +509,11 @@ describe('Tab1Page', () => {
       'offers "Privacy choices" where the consent platform $platform it',
       async ({ required, rows }) => {
         await configure();
-        fakes.ads.consentAnswer = { personalized: true, privacyOptionsRequired: required };
+        fakes.ads.consentAnswer = {
+          personalized: true,
+          mayRequestAds: true,
+          privacyOptionsRequired: required,
+        };
         await TestBed.inject(AdConsentService).ask();
         const fixture = TestBed.createComponent(Tab1Page);
         await fixture.whenStable();

@@ -1,5 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { AdMobPlugin, InterstitialAdPluginEvents } from '@capacitor-community/admob';
+import {
+  AdmobConsentStatus,
+  AdMobPlugin,
+  InterstitialAdPluginEvents,
+} from '@capacitor-community/admob';
 import { FakeDiagnosticLog } from '../../../testing/fake-log';
 import { settle } from '../../../testing/settle';
 import { DIAGNOSTIC_LOG } from '../../framework/diagnostic-log.port';
@@ -108,5 +112,113 @@ describe('AdMobAds interstitial', () => {
     expect(native.showCalls).toBe(1);
     native.end(InterstitialAdPluginEvents.Dismissed);
     expect([await state(first), await state(second)]).toEqual(['closed', 'failed']);
+  });
+});
+
+/**
+ * The plugin's consent calls as its native code answers them: on iOS its consent forms have no view
+ * to present from until `initialize` has run; Android reports a form that cannot load as a failed
+ * call. Consent required and not given allows no ad request (`canRequestAds`).
+ */
+class NativeConsent {
+  formsShown = 0;
+  trackingPrompts = 0;
+  private initialized = false;
+  private tracking: 'notDetermined' | 'authorized';
+
+  constructor(
+    private readonly os: 'ios' | 'android',
+    private status: AdmobConsentStatus,
+    private readonly formLoads = true,
+  ) {
+    this.tracking = os === 'ios' ? 'notDetermined' : 'authorized';
+  }
+
+  private info() {
+    const given = this.status !== AdmobConsentStatus.REQUIRED;
+    return {
+      status: this.status,
+      isConsentFormAvailable: this.status !== AdmobConsentStatus.NOT_REQUIRED,
+      canRequestAds: given,
+      privacyOptionsRequirementStatus:
+        this.status === AdmobConsentStatus.NOT_REQUIRED ? 'NOT_REQUIRED' : 'REQUIRED',
+    };
+  }
+
+  private presentable(): void {
+    if (this.os === 'ios' && !this.initialized) throw new Error('No ViewController');
+    if (!this.formLoads) throw new Error('Error when show consent form');
+    this.formsShown++;
+  }
+
+  readonly plugin = {
+    initialize: async () => {
+      this.initialized = true;
+    },
+    requestConsentInfo: async () => this.info(),
+    showConsentForm: async () => {
+      this.presentable();
+      this.status = AdmobConsentStatus.OBTAINED;
+      return this.info();
+    },
+    showPrivacyOptionsForm: async () => this.presentable(),
+    trackingAuthorizationStatus: async () => ({ status: this.tracking }),
+    requestTrackingAuthorization: async () => {
+      this.trackingPrompts++;
+      this.tracking = 'authorized';
+    },
+  } as unknown as AdMobPlugin;
+}
+
+describe('AdMobAds consent', () => {
+  const create = (native: NativeConsent) => {
+    const log = new FakeDiagnosticLog();
+    TestBed.configureTestingModule({ providers: [{ provide: DIAGNOSTIC_LOG, useValue: log }] });
+    return { ads: TestBed.runInInjectionContext(() => new AdMobAds(native.plugin)), log };
+  };
+
+  it.each([
+    ['ios', true, 1, 1, { personalized: true, mayRequestAds: true, privacyOptionsRequired: true }],
+    [
+      'android',
+      true,
+      1,
+      0,
+      { personalized: true, mayRequestAds: true, privacyOptionsRequired: true },
+    ],
+    // A form that cannot load leaves consent required: no ad may be requested this run.
+    [
+      'android',
+      false,
+      0,
+      0,
+      { personalized: false, mayRequestAds: false, privacyOptionsRequired: true },
+    ],
+  ] as const)(
+    'on a first run in the EEA (%s, form loads: %s) shows the form %i time(s), asks tracking %i time(s)',
+    async (os, formLoads, forms, prompts, answer) => {
+      const native = new NativeConsent(os, AdmobConsentStatus.REQUIRED, formLoads);
+      const { ads } = create(native);
+
+      expect(await ads.requestConsent()).toEqual(answer);
+      expect([native.formsShown, native.trackingPrompts]).toEqual([forms, prompts]);
+    },
+  );
+
+  it('keeps the choices made in the reopened form when the status cannot be read after it', async () => {
+    const native = new NativeConsent('ios', AdmobConsentStatus.OBTAINED);
+    const { ads, log } = create(native);
+    native.plugin.requestConsentInfo = () =>
+      Promise.reject(new Error('Request consent info failed'));
+
+    const answer = await ads.showPrivacyOptions();
+
+    expect(native.formsShown).toBe(1);
+    expect(answer).toEqual({
+      personalized: false,
+      mayRequestAds: true,
+      privacyOptionsRequired: true,
+    });
+    expect(log.text).toEqual(['the consent status could not be read after the privacy choices']);
   });
 });

@@ -24,23 +24,35 @@ export class AdMobAds implements Ads {
   constructor(private readonly admob: AdMobPlugin = AdMob) {}
 
   async requestConsent(): Promise<AdConsent> {
+    // On iOS the plugin's consent forms have no view to present from until it is initialised. A
+    // failed start of the SDK is retried and reported by the first ad request.
+    await this.whenInitialized().catch(() => undefined);
     let info = await this.admob.requestConsentInfo();
     this.diagnostics.log(`consent status ${info.status}`);
     if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable) {
-      info = await this.admob.showConsentForm();
+      // A form that cannot be shown leaves consent required; the tracking question is still asked.
+      info = await this.admob.showConsentForm().catch((error: unknown) => {
+        this.diagnostics.log('the consent form could not be shown', error);
+        return info;
+      });
       this.diagnostics.log(`consent status after the form ${info.status}`);
     }
     // After the consent form, which may itself explain the question before iOS asks it.
     const tracking = await this.askTracking();
-    // A failed start of the SDK is retried and reported by the first ad request.
-    await this.whenInitialized().catch(() => undefined);
     return this.answer(info, tracking);
   }
 
   async showPrivacyOptions(): Promise<AdConsent> {
+    await this.whenInitialized();
     await this.admob.showPrivacyOptionsForm();
-    const info = await this.admob.requestConsentInfo();
+    // The choices are stored on the device once the form closes; a failed refresh of the status
+    // after it does not undo them, and the entry point stays.
+    const info = await this.admob.requestConsentInfo().catch((error: unknown) => {
+      this.diagnostics.log('the consent status could not be read after the privacy choices', error);
+      return undefined;
+    });
     const { status } = await this.admob.trackingAuthorizationStatus();
+    if (!info) return { personalized: false, mayRequestAds: true, privacyOptionsRequired: true };
     return this.answer(info, status);
   }
 
@@ -145,6 +157,7 @@ export class AdMobAds implements Ads {
         info.status === AdmobConsentStatus.NOT_REQUIRED);
     const consent: AdConsent = {
       personalized: consented && tracking === 'authorized',
+      mayRequestAds: info.canRequestAds,
       privacyOptionsRequired:
         // The plugin does not export this enum; its value is the text "REQUIRED".
         `${info.privacyOptionsRequirementStatus}` === 'REQUIRED',

@@ -27,6 +27,11 @@ export interface AppOpenAd extends FullScreenAd {
 export interface AdConsent {
   /** Ads may be personalised: consent was given (and tracking allowed on iOS), or none is needed. */
   personalized: boolean;
+  /**
+   * Ads may be requested at all. False while consent is required and not given (the form could not
+   * be shown): the consent platform then allows no ad request.
+   */
+  mayRequestAds: boolean;
   /** The user must be able to reopen the choices from within the app. */
   privacyOptionsRequired: boolean;
 }

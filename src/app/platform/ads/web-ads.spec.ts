@@ -224,7 +224,11 @@ describe('WebAds', () => {
     it('answers at once, personalised and without a privacy row, when consent is not required', async () => {
       const answer = await simulate({}).requestConsent();
 
-      expect(answer).toEqual({ personalized: true, privacyOptionsRequired: false });
+      expect(answer).toEqual({
+        personalized: true,
+        mayRequestAds: true,
+        privacyOptionsRequired: false,
+      });
       expect(lines).toEqual(['[ads] consent not required']);
       expect(consentPanel()).toBeNull();
     });
@@ -247,7 +251,11 @@ describe('WebAds', () => {
 
         buttonOf(choice)?.click();
 
-        expect(await request).toEqual({ personalized, privacyOptionsRequired: true });
+        expect(await request).toEqual({
+          personalized,
+          mayRequestAds: true,
+          privacyOptionsRequired: true,
+        });
         expect(lines).toEqual(['[ads] consent required', line]);
         expect(consentPanel()).toBeNull();
       },
@@ -262,7 +270,11 @@ describe('WebAds', () => {
       expect(document.querySelectorAll(`#${WEB_CONSENT_PANEL_ID}`)).toHaveLength(1);
       buttonOf('Decline')?.click();
 
-      expect(await first).toEqual({ personalized: false, privacyOptionsRequired: true });
+      expect(await first).toEqual({
+        personalized: false,
+        mayRequestAds: true,
+        privacyOptionsRequired: true,
+      });
       expect(await second).toEqual(await first);
     });
 

@@ -66,7 +66,11 @@ export class WebAds implements Ads {
       return this.ask();
     }
     console.log('[ads] consent not required');
-    return Promise.resolve({ personalized: true, privacyOptionsRequired: false });
+    return Promise.resolve({
+      personalized: true,
+      mayRequestAds: true,
+      privacyOptionsRequired: false,
+    });
   }
 
   showPrivacyOptions(): Promise<AdConsent> {
@@ -87,7 +91,7 @@ export class WebAds implements Ads {
       .then(({ askForConsent }) => askForConsent())
       .then((accepted) => {
         console.log(accepted ? '[ads] consent obtained' : '[ads] consent declined');
-        return { personalized: accepted, privacyOptionsRequired: true };
+        return { personalized: accepted, mayRequestAds: true, privacyOptionsRequired: true };
       })
       .finally(() => {
         this.asking = undefined;
