@@ -45,6 +45,26 @@ describe('theme codes', () => {
     expect(read.ok && read.theme.name).toBe(own.name);
   });
 
+  /** The code broken into lines of `width` characters, as mail apps send a long word. */
+  const wrapped = (width: number, lineBreak: string) =>
+    themeCode(own)
+      .match(new RegExp(`.{1,${width}}`, 'g'))!
+      .join(lineBreak);
+  it.each([
+    ['wrapped every 76 characters', wrapped(76, '\n')],
+    ['wrapped with CRLF and a blank before each break', wrapped(76, ' \r\n')],
+    [
+      'wrapped in a quoted mail reply, a line of text after it',
+      `> ${wrapped(70, '\n> ')}\n> Thanks!`,
+    ],
+    ['holding a zero-width space', themeCode(own).replace(/(.{40})/, '$1\u200B')],
+    ['holding a soft hyphen', themeCode(own).replace(/(.{60})/, '$1\u00AD')],
+    ['URL-encoded, as a link carries it', `see ${encodeURIComponent(themeCode(own))}`],
+  ])('reads a code %s', (_, pasted) => {
+    const read = readThemeCode(pasted, list);
+    expect(read.ok && themeFields(read.theme)).toEqual(themeFields(own));
+  });
+
   const valid = themeFields(own) as unknown as Record<string, unknown>;
   it.each([
     ['plain text', 'hello there', 'not-ours'],

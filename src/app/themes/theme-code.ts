@@ -13,7 +13,12 @@ export const THEME_CODE_PREFIX = 'huevelle-theme:v1:';
 /** Far more than a theme's longest accepted fields take; a longer code is not read at all. */
 const MAX_PAYLOAD_CHARS = 2000;
 /** A code anywhere in a pasted text: the whole shared message may be pasted, not just the code. */
-const CODE_PATTERN = /huevelle-theme:v(\d+):([A-Za-z0-9_-]*)/;
+const CODE_START = /huevelle-theme:v(\d+):/;
+const PAYLOAD_RUN = /^[A-Za-z0-9_-]*/;
+/** Where mail and chat apps break a long code: a line break, maybe a reply's quote marks after it. */
+const WRAP = /^[ \t]*\r?\n[> \t]*/;
+/** Characters that apps slip into long words unseen: soft hyphens, zero-width spaces and joiners. */
+const INVISIBLE = /[\u00AD\u200B-\u200D\u2060\uFEFF]/g;
 
 export type ThemeCodeReading = { ok: true; theme: Theme } | ThemeImportRefusal;
 
@@ -27,17 +32,19 @@ export function themeCode(theme: ThemeFields): string {
  * no record of the list has, selected. Every value passes the theme validator or nothing is made.
  */
 export function readThemeCode(text: string, list: readonly Theme[]): ThemeCodeReading {
-  const match = CODE_PATTERN.exec(text);
-  if (!match) return refuse('not-ours', 'This is not a Huevelle theme code.');
-  if (match[1] !== '1') {
-    return Number(match[1]) > 1
+  const found = findCode(text);
+  if (!found) return refuse('not-ours', 'This is not a Huevelle theme code.');
+  if (found.version !== '1') {
+    return Number(found.version) > 1
       ? refuse(
           'newer',
           'This theme code was made by a newer version of Huevelle; update the app to add it.',
         )
       : refuse('not-ours', 'This is not a Huevelle theme code.');
   }
-  const fields = decodeFields(match[2]);
+  // The longest reading that decodes: a line after a wrapped code may be a word of the message.
+  let fields: ThemeFields | undefined;
+  for (const payload of found.payloads) if ((fields = decodeFields(payload))) break;
   if (!fields) return refuse('damaged', 'This theme code is damaged: part of it may be missing.');
   const checked = validateTheme(ownThemeRecord(freshThemeId(list), fields, true));
   if (!checked.ok) {
@@ -47,6 +54,42 @@ export function readThemeCode(text: string, list: readonly Theme[]): ThemeCodeRe
     );
   }
   return { ok: true, theme: ownThemeRecord(checked.theme.id, themeFields(checked.theme), true) };
+}
+
+/**
+ * The code's version and the readings of its text, longest first: the text after the prefix, joined
+ * across the line breaks a mail or chat app may have put into it. A code sent as a link's
+ * URL-encoded text is decoded first.
+ */
+function findCode(pasted: string): { version: string; payloads: string[] } | undefined {
+  let text = pasted.replace(INVISIBLE, '');
+  let start = CODE_START.exec(text);
+  if (!start && /%3A/i.test(text)) {
+    try {
+      text = decodeURIComponent(text);
+    } catch {
+      return undefined;
+    }
+    start = CODE_START.exec(text);
+  }
+  if (!start) return undefined;
+  let rest = text.slice(start.index + start[0].length);
+  let payload = PAYLOAD_RUN.exec(rest)![0];
+  const payloads = [payload];
+  rest = rest.slice(payload.length);
+  for (
+    let wrap = WRAP.exec(rest);
+    wrap && payload.length <= MAX_PAYLOAD_CHARS;
+    wrap = WRAP.exec(rest)
+  ) {
+    rest = rest.slice(wrap[0].length);
+    const line = PAYLOAD_RUN.exec(rest)![0];
+    if (line === '') break;
+    payload += line;
+    payloads.unshift(payload);
+    rest = rest.slice(line.length);
+  }
+  return { version: start[1], payloads };
 }
 
 function decodeFields(payload: string): ThemeFields | undefined {
