@@ -1,6 +1,6 @@
-import { FilePicker } from '@capawesome/capacitor-file-picker';
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
+import { FilePicker, FilePickerPlugin } from '@capawesome/capacitor-file-picker';
+import { Directory, Encoding, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
+import { Share, SharePlugin } from '@capacitor/share';
 import { PickOutcome, PickRequest, SaveOutcome, TextFile, TextFiles } from './text-files.port';
 
 /** Both plugins reject a sheet or picker the user closed with a message that says so. */
@@ -12,15 +12,21 @@ const isCancel = (error: unknown) =>
  * user saves it to Files or Drive or sends it; a file is picked with the system's document picker.
  */
 export class NativeTextFiles implements TextFiles {
+  constructor(
+    private readonly picker: Pick<FilePickerPlugin, 'pickFiles'> = FilePicker,
+    private readonly files: Pick<FilesystemPlugin, 'writeFile' | 'readFile'> = Filesystem,
+    private readonly share: Pick<SharePlugin, 'share'> = Share,
+  ) {}
+
   async save(file: TextFile): Promise<SaveOutcome> {
-    const { uri } = await Filesystem.writeFile({
+    const { uri } = await this.files.writeFile({
       path: file.name,
       data: file.text,
       directory: Directory.Cache,
       encoding: Encoding.UTF8,
     });
     try {
-      await Share.share({
+      await this.share.share({
         title: file.name,
         files: [uri],
         dialogTitle: 'Save or send your themes',
@@ -35,7 +41,9 @@ export class NativeTextFiles implements TextFiles {
   async pick(request: PickRequest): Promise<PickOutcome> {
     let picked;
     try {
-      picked = await FilePicker.pickFiles({ types: request.mimeTypes, limit: 1, readData: true });
+      // The picker would read the whole file into memory, whatever its size, to hand it over: the
+      // size is checked first, and only a file within the limit is read.
+      picked = await this.picker.pickFiles({ types: request.mimeTypes, limit: 1, readData: false });
     } catch (error) {
       if (isCancel(error)) return { kind: 'cancelled' };
       throw error;
@@ -43,9 +51,12 @@ export class NativeTextFiles implements TextFiles {
     const file = picked.files[0];
     if (!file) return { kind: 'cancelled' };
     if (file.size > request.maxBytes) return { kind: 'too-large', name: file.name };
-    if (file.data === undefined) return { kind: 'unreadable', name: file.name };
+    if (!file.path) return { kind: 'unreadable', name: file.name };
     try {
-      const bytes = Uint8Array.from(atob(file.data), (char) => char.charCodeAt(0));
+      // Without an encoding the file comes as base64, so text that is not UTF-8 is told, not mangled.
+      const { data } = await this.files.readFile({ path: file.path });
+      if (typeof data !== 'string') return { kind: 'unreadable', name: file.name };
+      const bytes = Uint8Array.from(atob(data), (char) => char.charCodeAt(0));
       return {
         kind: 'picked',
         name: file.name,
