@@ -381,20 +381,27 @@ describe('AdService', () => {
       expect(s.ads.appOpen.showRequests).toBe(1);
     });
 
+    // On Android the app's own ads end with a resume of their own: the interstitial that opens a
+    // visit, closed, must not bring an app-open ad after it.
     it.each([
-      { outcome: 'succeeded', fail: false, showsOnNextResume: 0 },
-      { outcome: 'failed', fail: true, showsOnNextResume: 1 },
+      { outcome: 'succeeded', fail: false },
+      { outcome: 'failed', fail: true },
     ])(
-      'after a show that $outcome, a plain resume shows $showsOnNextResume more',
-      async ({ fail, showsOnNextResume }) => {
+      'after a show on return that $outcome, the resume that closes an interstitial shows none',
+      async ({ fail }) => {
         const s = await createScheduler();
         goToBackgroundAndBack(s);
         s.ads.appOpen.completeShow(fail);
         await settle();
 
+        s.ad.alwaysShowAd();
+        s.events.fireAppState(false);
+        s.ads.interstitial.completeShow();
+        await settle();
         s.events.fireResume();
 
-        expect(s.ads.appOpen.showRequests).toBe(1 + showsOnNextResume);
+        expect(s.ads.appOpen.showRequests).toBe(1);
+        expect(s.loading.shown).toHaveLength(1);
       },
     );
 
@@ -438,7 +445,7 @@ describe('AdService', () => {
       vi.spyOn(s.loading, 'present').mockRejectedValue(new Error('no overlay'));
       s.ads.appOpen.completeShow(true);
       await settle();
-      s.events.fireResume();
+      goToBackgroundAndBack(s);
       await settle();
 
       expect(s.log.text).toContain('loading indicator failed');
@@ -492,6 +499,21 @@ describe('AdService', () => {
       expect([...s.ads.interstitials, ...s.ads.appOpens]).toEqual([]);
       expect(s.splash.hides).toBe(1);
       expect(s.log.text).toContain('no ads this run: consent is required and was not given');
+    });
+
+    it('shows no app-open ad for a return while the answer was awaited, nor at a later resume', async () => {
+      const s = createAwaitingConsent();
+      goToBackgroundAndBack(s);
+      s.ads.answerConsent({
+        personalized: true,
+        mayRequestAds: true,
+        privacyOptionsRequired: false,
+      });
+      await settle();
+
+      s.events.fireResume();
+
+      expect(s.ads.appOpen.showRequests).toBe(0);
     });
 
     it('releases the splash screen 3000 ms after creation while the answer is awaited', async () => {

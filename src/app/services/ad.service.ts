@@ -110,12 +110,19 @@ export class AdService {
       const ad = this.appOpenLocalVar;
       if (ad) void this.attempt('app-open load', () => ad.load(this.adRequest()));
     });
+    // Every resume answers the last trip away, once: on Android the app's own ads also end with a
+    // resume, which must not count as a second return; a return before the ad exists shows nothing.
+    this.platformEvents.onResume(() => {
+      const away = this.appWasInBackground;
+      this.appWasInBackground = false;
+      const ad = this.appOpenLocalVar;
+      if (away && ad) this.showAppOpenOnReturn(ad);
+    });
     this.afterConsent(() =>
       this.platformEvents.onReady(() => {
         const ad = this.ads.createAppOpen(this.admobApOpenId);
         void this.attempt('app-open load', () => ad.load(this.adRequest()));
         this.appOpenLocalVar = ad;
-        this.platformEvents.onResume(() => this.showAppOpenOnReturn(ad));
         ad.on('loaded', () => this.appOpenLoaded(ad));
         ad.on('loadFailed', () => this.hideSplashScreen());
         ad.on('dismissed', () => this.hideSplashScreen());
@@ -126,11 +133,8 @@ export class AdService {
   }
 
   private showAppOpenOnReturn(ad: AppOpenAd): void {
-    if (!this.appWasInBackground) return;
     this.showLoading(RESUME_LOADING_MS);
-    void this.showOnScreen('app-open show', ad).then((shown) => {
-      if (shown) this.appWasInBackground = false;
-    });
+    void this.showOnScreen('app-open show', ad);
   }
 
   private appOpenLoaded(ad: AppOpenAd): void {
