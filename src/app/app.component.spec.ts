@@ -160,5 +160,62 @@ describe('AppComponent', () => {
       events.pressBack();
       expect(events.exits).toBe(0);
     });
+
+    describe('with dialogs on screen', () => {
+      /** Ionic's overlays as the DOM holds them: hidden ones carry "overlay-hidden". */
+      function overlay(tag: string, options: { hidden?: boolean; backdropDismiss?: boolean } = {}) {
+        const element = Object.assign(document.createElement(tag), {
+          backdropDismiss: options.backdropDismiss ?? true,
+          dismiss: vi.fn(async () => true),
+        });
+        if (options.hidden) element.classList.add('overlay-hidden');
+        document.body.append(element);
+        return element;
+      }
+
+      afterEach(() => document.body.replaceChildren());
+
+      // The index of the dialog a press closes in the stack, bottom first; -1: none, the app exits.
+      it.each([
+        ['the designer under a toast', ['ion-modal', 'ion-toast'], 0],
+        [
+          'the picker over the designer, under the loading indicator',
+          ['ion-modal', 'ion-modal', 'ion-loading'],
+          1,
+        ],
+        ['an action sheet under a toast', ['ion-action-sheet', 'ion-toast'], 0],
+        ['a closed designer under a toast', ['ion-modal hidden', 'ion-toast'], -1],
+      ])(
+        '%s: back closes the dialog on screen, never the app behind it',
+        async (_, stack, closed) => {
+          const { events } = await start();
+          await TestBed.inject(Router).navigateByUrl('/tabs/tab1');
+          const elements = stack.map((entry) => {
+            const [tag, state] = entry.split(' ');
+            return overlay(tag, { hidden: state === 'hidden' });
+          });
+
+          events.pressBack();
+
+          const dismissed = elements.flatMap((element, index) =>
+            element.dismiss.mock.calls.length > 0 ? [index] : [],
+          );
+          expect(dismissed).toEqual(closed < 0 ? [] : [closed]);
+          expect(events.exits).toBe(closed < 0 ? 1 : 0);
+        },
+      );
+
+      it('keeps a dialog that may not be closed by back, and the app', async () => {
+        const { events } = await start();
+        await TestBed.inject(Router).navigateByUrl('/tabs/tab1');
+        const modal = overlay('ion-modal', { backdropDismiss: false });
+        overlay('ion-toast');
+
+        events.pressBack();
+
+        expect(modal.dismiss).not.toHaveBeenCalled();
+        expect(events.exits).toBe(0);
+      });
+    });
   });
 });

@@ -11,6 +11,20 @@ export const OLD_USER_KEY = 'oldUser';
 export const HOME_URL = '/tabs/tab1';
 /** Launches above this count mark a user as an old user. */
 const OLD_USER_MIN_COUNT = 31;
+/** Ionic's dialogs, which a back press closes. */
+const DIALOG_TAGS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover';
+
+interface IonicDialog extends HTMLElement {
+  backdropDismiss?: boolean;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/** The dialog drawn last among those on screen (Ionic hides the others with "overlay-hidden"). */
+function topDialog(doc: Document): IonicDialog | undefined {
+  return Array.from(doc.querySelectorAll<IonicDialog>(DIALOG_TAGS))
+    .filter((dialog) => !dialog.classList.contains('overlay-hidden'))
+    .at(-1);
+}
 
 /** The app frame: counts launches, records the first-run and old-user markers, and owns the back button. */
 @Component({
@@ -80,8 +94,22 @@ export class AppComponent {
     });
   }
 
+  /**
+   * Leaves the app from the home page. Ionic closes the dialog on top itself, but lets the press
+   * through when a toast or the loading indicator is drawn over it: the dialog under them is closed
+   * here then (or kept, where it may not be closed that way), rather than the app left behind it.
+   */
   backButton(): void {
     this.platformEvents.onBackButton(() => {
+      const dialog = topDialog(document);
+      if (dialog) {
+        if (dialog.backdropDismiss !== false) {
+          dialog
+            .dismiss(undefined, 'backdrop')
+            .catch((error: unknown) => this.diagnostics.log('closing the dialog failed', error));
+        }
+        return;
+      }
       if (this.homeIsActive() && this.router.url === HOME_URL) this.platformEvents.exitApp();
     });
   }
