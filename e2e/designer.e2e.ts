@@ -117,6 +117,20 @@ describe('theme designer', () => {
     expect(await storedThemes(page)).toHaveLength(101);
   });
 
+  it('closes the designer, not the app, on back while a toast is drawn over it', async () => {
+    const session = await app.open({ storage: QUICK_ADS });
+    const { page } = session;
+    await openDesigner(session);
+    await designer(page).locator('ion-button.save').click();
+    await toast(page, 'Please Enter Name!').waitFor();
+
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+    await designer(page).waitFor({ state: 'detached' });
+    expect(session.lines).not.toContain('[app] exit');
+    expect(page.url()).toMatch(/\/tabs\/tab1$/);
+  });
+
   it('counts an ad request for the primary row only, picked or not', async () => {
     const session = await app.open({ storage: QUICK_ADS });
     const { page } = session;
