@@ -4,9 +4,17 @@ import { BG, CssRule, important, normal, rule } from './css-rule';
 type FacebookColours = Pick<Theme, 'dark' | 'primary' | 'light' | 'fontColor'>;
 
 /**
+ * "1px solid" and the colour, with no blank before a hex colour as the rule text has it. A named or
+ * functional colour (a shared code or a backup may hold one) needs the blank: without it the page
+ * drops the border, and `solidrgb(…)` would be no colour at all, refused with the whole stylesheet.
+ */
+const thinBorder = (colour: string) =>
+  (colour.startsWith('#') ? '1px solid' : '1px solid ') + colour;
+
+/**
  * The mobile Facebook site re-coloured with a colour theme, written against the site's own class
- * names. Rules that share a selector list are kept apart on purpose, and "1px solid" meets the colour
- * with no blank in rules 3 and 44.
+ * names. Rules that share a selector list are kept apart on purpose, and "1px solid" meets a hex
+ * colour with no blank in rules 3 and 44.
  */
 export function facebookThemeRules({
   dark,
@@ -18,7 +26,7 @@ export function facebookThemeRules({
   return [
     rule('#header,._52z5', important('background', primary)), // 1
     rule('#header,._52z5', important('background-color', primary)), // 2
-    rule('._129-', important('border-top', '1px solid' + primary)), // 3
+    rule('._129-', important('border-top', thinBorder(primary))), // 3
     rule('._15ks ._2q8z._2q8z', important('color', fontColor)), // 4
     rule('.touch ._56bu::before,.touch.wp.x1-5 ._56bu::before,.touch.wp.x2 ._56bu::before,button[type=button]:before,button[type=submit]:before', important(BG, dark)), // 5
     rule('._59te.isActive,.touch ._56bv::before,.touch.wp.x1-5 ._56bv::before,.touch.wp.x2 ._56bv::before', important(BG, primary)), // 6
@@ -59,7 +67,7 @@ export function facebookThemeRules({
     rule('._333v, ._45kb, ._22rc, .async_composer._2a_g ._10pt:first-child+._5ru3', important('background-color', light)), // 41
     rule('._3f50', important('background', light)), // 42
     rule('._3iyx, .mentions-placeholder, ._21db, ._36dc , ._6beq, ._29z_', important('background-color', light)), // 43
-    rule('._6ber', important('border', '1px solid' + dark)), // 44
+    rule('._6ber', important('border', thinBorder(dark))), // 44
     rule('._3bg5 ._52x1', important('background', primary)), // 45
     rule('._3bg5._52x1', important('color', light)), // 46
     rule('*', normal('color', fontColor)), // 47

@@ -226,6 +226,22 @@ describe('site stylesheets', () => {
       expect(css.getFacebookCss(pink)).toContain(expected);
     });
 
+    it.each([
+      ['a named colour', 'red', '._129-{border-top:1px solid red !important}'],
+      [
+        'a functional colour',
+        'rgb(25 118 210)',
+        '._129-{border-top:1px solid rgb(25 118 210) !important}',
+      ],
+    ])(
+      'puts a blank before %s in the thin borders, so the page keeps them',
+      (_, primary, expected) => {
+        const text = css.getFacebookCss({ ...pink, primary, dark: primary });
+        expect(text).toContain(expected);
+        expect(text).toContain(`._6ber{border:1px solid ${primary} !important}`);
+      },
+    );
+
     it('logs the rule text without the root block, and returns it followed by the root block', () => {
       const text = css.getFacebookCss(pink);
       const logged = log.lines.at(-1)![0] as string;
