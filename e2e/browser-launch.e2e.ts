@@ -245,6 +245,9 @@ describe('the in-app browser and the keyboard', () => {
 
     await page.locator('#iab-overlay').getByRole('button', { name: 'Close' }).click();
     await session.waitForLine('[browser] exit', { after: launchedAt });
+    // The interstitial asked for at the exit is drawn a moment later, and goes on its own.
+    const exitAt = session.lines.indexOf('[browser] exit', launchedAt);
+    await session.waitForLine(/^\[ads\] interstitial (shown|show failed)$/, { after: exitAt });
     await page.locator('#web-ad').waitFor({ state: 'detached' });
     expect(await where()).toEqual({ inOverlay: false, appInert: false });
     await expect
