@@ -121,13 +121,14 @@ describe('AdMobAds interstitial', () => {
  * call. Consent required and not given allows no ad request (`canRequestAds`).
  */
 class NativeConsent {
+  readonly calls: string[] = [];
   formsShown = 0;
   trackingPrompts = 0;
   private initialized = false;
   private tracking: 'notDetermined' | 'authorized';
 
   constructor(
-    private readonly os: 'ios' | 'android',
+    readonly os: 'ios' | 'android',
     private status: AdmobConsentStatus,
     private readonly formLoads = true,
   ) {
@@ -153,9 +154,13 @@ class NativeConsent {
 
   readonly plugin = {
     initialize: async () => {
+      this.calls.push('initialize');
       this.initialized = true;
     },
-    requestConsentInfo: async () => this.info(),
+    requestConsentInfo: async () => {
+      this.calls.push('requestConsentInfo');
+      return this.info();
+    },
     showConsentForm: async () => {
       this.presentable();
       this.status = AdmobConsentStatus.OBTAINED;
@@ -174,7 +179,10 @@ describe('AdMobAds consent', () => {
   const create = (native: NativeConsent) => {
     const log = new FakeDiagnosticLog();
     TestBed.configureTestingModule({ providers: [{ provide: DIAGNOSTIC_LOG, useValue: log }] });
-    return { ads: TestBed.runInInjectionContext(() => new AdMobAds(native.plugin)), log };
+    return {
+      ads: TestBed.runInInjectionContext(() => new AdMobAds(native.plugin, native.os)),
+      log,
+    };
   };
 
   it.each([
@@ -202,6 +210,9 @@ describe('AdMobAds consent', () => {
 
       expect(await ads.requestConsent()).toEqual(answer);
       expect([native.formsShown, native.trackingPrompts]).toEqual([forms, prompts]);
+      // The SDK starts after consent is known, but on iOS, where the forms need it, before.
+      const started = native.calls.indexOf('initialize');
+      expect(started < native.calls.indexOf('requestConsentInfo')).toBe(os === 'ios');
     },
   );
 

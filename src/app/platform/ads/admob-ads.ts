@@ -7,6 +7,7 @@ import {
   AppOpenAdPluginEvents,
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
+import { Capacitor } from '@capacitor/core';
 import { DIAGNOSTIC_LOG } from '../../framework/diagnostic-log.port';
 import { AdConsent, Ads, AppOpenAd, AppOpenAdEvent, FullScreenAd } from './ads.port';
 
@@ -21,12 +22,17 @@ export class AdMobAds implements Ads {
   private readonly diagnostics = inject(DIAGNOSTIC_LOG);
   private initialized?: Promise<void>;
 
-  constructor(private readonly admob: AdMobPlugin = AdMob) {}
+  constructor(
+    private readonly admob: AdMobPlugin = AdMob,
+    private readonly platform = Capacitor.getPlatform(),
+  ) {}
 
   async requestConsent(): Promise<AdConsent> {
-    // On iOS the plugin's consent forms have no view to present from until it is initialised. A
-    // failed start of the SDK is retried and reported by the first ad request.
-    await this.whenInitialized().catch(() => undefined);
+    // The SDK is started once consent is known, as Google advises, since starting it may already
+    // fetch ads; but on iOS the plugin's consent forms have no view to present from until it is.
+    // A failed start is retried and reported by the first ad request.
+    const startFirst = this.platform === 'ios';
+    if (startFirst) await this.whenInitialized().catch(() => undefined);
     let info = await this.admob.requestConsentInfo();
     this.diagnostics.log(`consent status ${info.status}`);
     if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable) {
@@ -39,6 +45,7 @@ export class AdMobAds implements Ads {
     }
     // After the consent form, which may itself explain the question before iOS asks it.
     const tracking = await this.askTracking();
+    if (!startFirst) await this.whenInitialized().catch(() => undefined);
     return this.answer(info, tracking);
   }
 
