@@ -30,7 +30,7 @@ export class AdConsentService {
   readonly privacyOptionsRequired = computed(() => this.consent()?.privacyOptionsRequired ?? false);
 
   /**
-   * Asks the consent platform (once a run); completes when ads may be requested. Never fails: when
+   * Asks the consent platform (once a run); completes when the answer is known. Never fails: when
    * asking fails, ads are requested non-personalised.
    */
   ask(): Promise<void> {
@@ -41,7 +41,10 @@ export class AdConsentService {
     return this.asked;
   }
 
-  /** Whether the consent platform allows ad requests in this run. */
+  /**
+   * Whether the consent platform allows ad requests, as last answered. The ad scheduler reads it
+   * once, at the start of the run.
+   */
   mayRequestAds(): boolean {
     return this.consent()?.mayRequestAds ?? false;
   }

@@ -54,7 +54,7 @@ export class AdService {
   /** The start-up timer released the splash screen; a late first app-open load no longer shows. */
   private appOpenAdLoadingTimeout = false;
   private loadAppOpenAdCounter = 0;
-  /** Set when the app stops being active, cleared once an app-open show on return completes. */
+  /** Set when the app stops being active, cleared by the next resume. */
   private appWasInBackground = false;
   /**
    * Shows of this scheduler's own ads not yet completed. A full-screen ad on a phone can cover the
@@ -178,7 +178,10 @@ export class AdService {
     );
   }
 
-  /** Runs once the consent answer is known; handlers run in the order they were registered. */
+  /**
+   * Runs once the consent answer is known, if it allows ads (otherwise never); handlers run in the
+   * order they were registered.
+   */
   private afterConsent(step: () => void): void {
     void this.adsAllowed.then((allowed) => {
       if (allowed) step();

@@ -162,6 +162,7 @@ class NativeConsent {
       return this.info();
     },
     showConsentForm: async () => {
+      this.calls.push('showConsentForm');
       this.presentable();
       this.status = AdmobConsentStatus.OBTAINED;
       return this.info();
@@ -185,38 +186,45 @@ describe('AdMobAds consent', () => {
     };
   };
 
+  const given = { personalized: true, mayRequestAds: true, privacyOptionsRequired: true };
+  // `calls`: the plugin's calls in order, up to the tracking question.
   it.each([
-    ['ios', true, 1, 1, { personalized: true, mayRequestAds: true, privacyOptionsRequired: true }],
-    [
-      'android',
-      true,
-      1,
-      0,
-      { personalized: true, mayRequestAds: true, privacyOptionsRequired: true },
-    ],
-    // A form that cannot load leaves consent required: no ad may be requested this run.
-    [
-      'android',
-      false,
-      0,
-      0,
-      { personalized: false, mayRequestAds: false, privacyOptionsRequired: true },
-    ],
+    {
+      os: 'ios',
+      formLoads: true,
+      answer: given,
+      tracking: 1,
+      calls: ['initialize', 'requestConsentInfo', 'showConsentForm'],
+    },
+    {
+      os: 'android',
+      formLoads: true,
+      answer: given,
+      tracking: 0,
+      calls: ['requestConsentInfo', 'showConsentForm', 'initialize'],
+    },
+    // A form that cannot load leaves consent required: no ad may be requested, nor the SDK started.
+    {
+      os: 'android',
+      formLoads: false,
+      answer: { personalized: false, mayRequestAds: false, privacyOptionsRequired: true },
+      tracking: 0,
+      calls: ['requestConsentInfo', 'showConsentForm'],
+    },
   ] as const)(
-    'on a first run in the EEA (%s, form loads: %s) shows the form %i time(s), asks tracking %i time(s)',
-    async (os, formLoads, forms, prompts, answer) => {
+    'on a first run in the EEA ($os, form loads: $formLoads) starts the SDK where its forms allow and answers',
+    async ({ os, formLoads, answer, tracking, calls }) => {
       const native = new NativeConsent(os, AdmobConsentStatus.REQUIRED, formLoads);
       const { ads } = create(native);
 
       expect(await ads.requestConsent()).toEqual(answer);
-      expect([native.formsShown, native.trackingPrompts]).toEqual([forms, prompts]);
-      // The SDK starts after consent is known, but on iOS, where the forms need it, before.
-      const started = native.calls.indexOf('initialize');
-      expect(started < native.calls.indexOf('requestConsentInfo')).toBe(os === 'ios');
+      expect(native.formsShown).toBe(formLoads ? 1 : 0);
+      expect(native.trackingPrompts).toBe(tracking);
+      expect(native.calls).toEqual(calls);
     },
   );
 
-  it('keeps the choices made in the reopened form when the status cannot be read after it', async () => {
+  it('reports a reopened form as shown, the run going on without personalised requests, when the status cannot be read after it', async () => {
     const native = new NativeConsent('ios', AdmobConsentStatus.OBTAINED);
     const { ads, log } = create(native);
     native.plugin.requestConsentInfo = () =>

@@ -15,8 +15,9 @@ type TrackingStatus = Awaited<ReturnType<AdMobPlugin['trackingAuthorizationStatu
 
 /**
  * AdMob on a phone, through the Capacitor community plugin, with Google's consent platform (UMP) in
- * front of it. The SDK is initialised once consent has been asked for, or before the first request;
- * a failed initialisation fails that request and is tried again by the next one.
+ * front of it. The SDK is initialised once consent allows ads (on iOS before consent is asked), or
+ * before the first request; a failed initialisation fails that request and is tried again by the
+ * next one.
  */
 export class AdMobAds implements Ads {
   private readonly diagnostics = inject(DIAGNOSTIC_LOG);
@@ -28,7 +29,7 @@ export class AdMobAds implements Ads {
   ) {}
 
   async requestConsent(): Promise<AdConsent> {
-    // The SDK is started once consent is known, as Google advises, since starting it may already
+    // The SDK is started once consent allows ads, as Google advises, since starting it may already
     // fetch ads; but on iOS the plugin's consent forms have no view to present from until it is.
     // A failed start is retried and reported by the first ad request.
     const startFirst = this.platform === 'ios';
@@ -45,21 +46,22 @@ export class AdMobAds implements Ads {
     }
     // After the consent form, which may itself explain the question before iOS asks it.
     const tracking = await this.askTracking();
-    if (!startFirst) await this.whenInitialized().catch(() => undefined);
+    if (!startFirst && info.canRequestAds) await this.whenInitialized().catch(() => undefined);
     return this.answer(info, tracking);
   }
 
   async showPrivacyOptions(): Promise<AdConsent> {
     await this.whenInitialized();
     await this.admob.showPrivacyOptionsForm();
-    // The choices are stored on the device once the form closes; a failed refresh of the status
-    // after it does not undo them, and the entry point stays.
+    // The choices are stored on the device once the form closes, and reach every request through
+    // the consent string. A failed refresh of the status after it is no failure of the form: this
+    // run goes on without personalised requests, and the entry point stays.
     const info = await this.admob.requestConsentInfo().catch((error: unknown) => {
       this.diagnostics.log('the consent status could not be read after the privacy choices', error);
       return undefined;
     });
-    const { status } = await this.admob.trackingAuthorizationStatus();
     if (!info) return { personalized: false, mayRequestAds: true, privacyOptionsRequired: true };
+    const { status } = await this.admob.trackingAuthorizationStatus();
     return this.answer(info, status);
   }
 
