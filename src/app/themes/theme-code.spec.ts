@@ -59,7 +59,7 @@ describe('theme codes', () => {
     ],
     ['holding a zero-width space', themeCode(own).replace(/(.{40})/, '$1\u200B')],
     ['holding a soft hyphen', themeCode(own).replace(/(.{60})/, '$1\u00AD')],
-    ['URL-encoded, as a link carries it', `see ${encodeURIComponent(themeCode(own))}`],
+    ['URL-encoded, as a link carries it', `100% mine: ${encodeURIComponent(themeCode(own))}`],
   ])('reads a code %s', (_, pasted) => {
     const read = readThemeCode(pasted, list);
     expect(read.ok && themeFields(read.theme)).toEqual(themeFields(own));

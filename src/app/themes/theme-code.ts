@@ -44,7 +44,10 @@ export function readThemeCode(text: string, list: readonly Theme[]): ThemeCodeRe
   }
   // The longest reading that decodes: a line after a wrapped code may be a word of the message.
   let fields: ThemeFields | undefined;
-  for (const payload of found.payloads) if ((fields = decodeFields(payload))) break;
+  for (const payload of found.payloads) {
+    fields = decodeFields(payload);
+    if (fields) break;
+  }
   if (!fields) return refuse('damaged', 'This theme code is damaged: part of it may be missing.');
   const checked = validateTheme(ownThemeRecord(freshThemeId(list), fields, true));
   if (!checked.ok) {
@@ -58,18 +61,15 @@ export function readThemeCode(text: string, list: readonly Theme[]): ThemeCodeRe
 
 /**
  * The code's version and the readings of its text, longest first: the text after the prefix, joined
- * across the line breaks a mail or chat app may have put into it. A code sent as a link's
- * URL-encoded text is decoded first.
+ * across the line breaks a mail or chat app may have put into it. A code sent URL-encoded in a link
+ * is read too.
  */
 function findCode(pasted: string): { version: string; payloads: string[] } | undefined {
   let text = pasted.replace(INVISIBLE, '');
   let start = CODE_START.exec(text);
-  if (!start && /%3A/i.test(text)) {
-    try {
-      text = decodeURIComponent(text);
-    } catch {
-      return undefined;
-    }
+  if (!start) {
+    // Of the code's characters only its colons change in a link's encoding.
+    text = text.replace(/%3A/gi, ':');
     start = CODE_START.exec(text);
   }
   if (!start) return undefined;
