@@ -739,27 +739,36 @@ describe('adaptive colours on pages that work against it', () => {
   });
 
   it.each([
-    ['enforces Trusted Types', "require-trusted-types-for 'script'", [] as string[]],
+    { page: 'enforces Trusted Types', policy: "require-trusted-types-for 'script'", adopted: 0 },
     // The refused style element is told in the page's console; the adopted copy themes the page.
-    ['refuses inline styles', "style-src 'self'", ['Content Security Policy']],
-  ])('inserts the site stylesheet the phone way on a page that %s', async (_, policy, told) => {
-    const tab = await openPage(
-      '<!doctype html><html><body><div id="card">Card</div></body></html>',
-      { 'content-security-policy': policy },
-    );
-    const refused: string[] = [];
-    tab.on('console', (message) => refused.push(message.text()));
-    try {
-      await tab.evaluate(styleInsertionScript('#card{background:#FF9800 !important}'));
-      // Android may report the load again: the page keeps one copy.
-      await tab.evaluate(styleInsertionScript('#card{background:#FF9800 !important}'));
-      expect(await backgroundOf(tab, 'card')).toBe('rgb(255, 152, 0)');
-      expect(await tab.evaluate(() => document.adoptedStyleSheets.length)).toBe(told.length);
-      expect(refused.filter((text) => !told.some((part) => text.includes(part)))).toEqual([]);
-    } finally {
-      await tab.close();
-    }
-  });
+    { page: 'refuses inline styles', policy: "style-src 'self'", adopted: 1 },
+  ])(
+    'inserts the site stylesheet the phone way on a page that $page',
+    async ({ policy, adopted }) => {
+      const tab = await openPage(
+        '<!doctype html><html><body><div id="card">Card</div></body></html>',
+        { 'content-security-policy': policy },
+      );
+      const told: string[] = [];
+      tab.on('console', (message) => told.push(message.text()));
+      try {
+        await tab.evaluate(styleInsertionScript('#card{background:#FF9800 !important}'));
+        // Android may report the load again: the page keeps one copy.
+        await tab.evaluate(styleInsertionScript('#card{background:#FF9800 !important}'));
+        expect(await backgroundOf(tab, 'card')).toBe('rgb(255, 152, 0)');
+        expect(
+          await tab.evaluate(() => [
+            document.querySelectorAll('style').length,
+            document.adoptedStyleSheets.length,
+          ]),
+        ).toEqual([1, adopted]);
+        expect(told.filter((text) => !text.includes('Content Security Policy'))).toEqual([]);
+        expect(told.length > 0).toBe(adopted > 0);
+      } finally {
+        await tab.close();
+      }
+    },
+  );
 
   it('themes a page whose security policy refuses inline styles', async () => {
     const tab = await openPage(

@@ -1156,7 +1156,8 @@ export class AdaptiveLayer {
       if (!style.isConnected) (this.doc.head ?? this.doc.documentElement).append(style);
       const rules = style.textContent ?? '';
       // A page whose security policy refuses inline styles leaves the element without a sheet; a
-      // sheet the document adopts is not refused.
+      // sheet the document adopts is not refused (the app's site stylesheet does the same, in its
+      // insertion script).
       if (!style.sheet) this.adoptInDocument(rules);
       this.shareRules(rules);
     }

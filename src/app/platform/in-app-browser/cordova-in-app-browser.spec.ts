@@ -70,7 +70,7 @@ describe('CordovaInAppBrowser', () => {
     expect(log.text).toEqual(['inserting the stylesheet failed']);
   });
 
-  it('keeps one copy of the stylesheet in a page whose load is reported more than once', () => {
+  it('keeps one copy of the stylesheet, last in the body, in a page whose load is reported more than once', () => {
     useFakePlatform();
     const visit = create().open('https://m.facebook.com', '_blank', '');
     const page = document.implementation.createHTMLDocument('visit');
@@ -80,11 +80,14 @@ describe('CordovaInAppBrowser', () => {
     visit.insertCSS('body{background:#FF9800 !important}');
     run();
     run();
+    // The page adds a style of its own; the next insertion goes after it again.
+    page.body.append(Object.assign(page.createElement('style'), { textContent: 'p{color:blue}' }));
     visit.insertCSS('body{background:#000 !important}');
     run();
 
     expect(Array.from(page.querySelectorAll('style'), (style) => style.textContent)).toEqual([
       'p{color:red}',
+      'p{color:blue}',
       'body{background:#000 !important}',
     ]);
   });

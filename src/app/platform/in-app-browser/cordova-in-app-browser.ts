@@ -17,17 +17,18 @@ interface CordovaGlobal {
  * A script that puts a style element holding exactly the CSS text at the end of the page's body, as
  * the plugin's own `insertCSS` does, but setting the element's text rather than its `innerHTML`: pages
  * that enforce Trusted Types refuse the plugin's way, and their pages would stay unstyled.
- * - Run again in the same page (Android may report one load twice), it reuses its element rather
- *   than adding a copy of the whole stylesheet.
+ * - Run again in the same page (Android may report one load twice), it moves its element to the
+ *   end again rather than adding a copy of the whole stylesheet.
  * - A page whose security policy refuses inline styles leaves the element without a sheet; the text
- *   then goes into a sheet the document adopts, which the policy does not refuse.
+ *   then goes into a sheet the document adopts, which the policy does not refuse (the adaptive
+ *   layer does the same for its own rules, in `layer.ts`).
  */
 export function styleInsertionScript(css: string): string {
   return (
     '(function(d,t){var a="data-huevelle-stylesheet",s=d.querySelector("style["+a+"]");' +
     'if(!s){s=d.createElement("style");s.setAttribute(a,"")}' +
     'if(s.textContent!==t)s.textContent=t;' +
-    'if(!s.parentNode)(d.body||d.head||d.documentElement).appendChild(s);' +
+    '(d.body||d.head||d.documentElement).appendChild(s);' +
     'if(s.sheet||!("adoptedStyleSheets"in d)||!("replaceSync"in CSSStyleSheet.prototype))return;' +
     'var l=d.adoptedStyleSheets,n=[],c=null;' +
     'for(var i=0;i<l.length;i++){n.push(l[i]);if(l[i][a])c=l[i]}' +
