@@ -54,6 +54,12 @@ describe('NativeTextFiles pick', () => {
       1,
     ],
     ['a file over the limit, never read', { size: 400_000_000 }, 'too-large', 0],
+    [
+      'a file of unknown size over the limit',
+      { size: 0, bytes: utf8('x'.repeat(LIMIT + 1)) },
+      'too-large',
+      1,
+    ],
     ['bytes that are not UTF-8', { size: 3, bytes: [0xff, 0xfe, 0x41] }, 'unreadable', 1],
     ['a file the system cannot read', { size: 10 }, 'unreadable', 1],
     ['a file without a path', { size: 10, bytes: utf8('{}'), path: undefined }, 'unreadable', 0],

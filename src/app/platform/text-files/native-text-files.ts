@@ -42,7 +42,8 @@ export class NativeTextFiles implements TextFiles {
     let picked;
     try {
       // The picker would read the whole file into memory, whatever its size, to hand it over: the
-      // size is checked first, and only a file within the limit is read.
+      // size is checked first, and a file over the limit is not read. Both pickers give 0 for a
+      // size they cannot tell; such a file is read, and refused after if it is too large.
       picked = await this.picker.pickFiles({ types: request.mimeTypes, limit: 1, readData: false });
     } catch (error) {
       if (isCancel(error)) return { kind: 'cancelled' };
@@ -57,6 +58,7 @@ export class NativeTextFiles implements TextFiles {
       const { data } = await this.files.readFile({ path: file.path });
       if (typeof data !== 'string') return { kind: 'unreadable', name: file.name };
       const bytes = Uint8Array.from(atob(data), (char) => char.charCodeAt(0));
+      if (bytes.length > request.maxBytes) return { kind: 'too-large', name: file.name };
       return {
         kind: 'picked',
         name: file.name,
