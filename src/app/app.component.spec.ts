@@ -162,59 +162,63 @@ describe('AppComponent', () => {
     });
 
     describe('with dialogs on screen', () => {
+      interface Overlay {
+        tag: string;
+        hidden?: boolean;
+        backdropDismiss?: boolean;
+      }
       /** Ionic's overlays as the DOM holds them: hidden ones carry "overlay-hidden". */
-      function overlay(tag: string, options: { hidden?: boolean; backdropDismiss?: boolean } = {}) {
+      function overlay({ tag, hidden = false, backdropDismiss = true }: Overlay) {
         const element = Object.assign(document.createElement(tag), {
-          backdropDismiss: options.backdropDismiss ?? true,
+          backdropDismiss,
           dismiss: vi.fn(async () => true),
         });
-        if (options.hidden) element.classList.add('overlay-hidden');
+        if (hidden) element.classList.add('overlay-hidden');
         document.body.append(element);
         return element;
       }
 
       afterEach(() => document.body.replaceChildren());
 
-      // The index of the dialog a press closes in the stack, bottom first; -1: none, the app exits.
-      it.each([
-        ['the designer under a toast', ['ion-modal', 'ion-toast'], 0],
-        [
-          'the picker over the designer, under the loading indicator',
-          ['ion-modal', 'ion-modal', 'ion-loading'],
-          1,
-        ],
-        ['an action sheet under a toast', ['ion-action-sheet', 'ion-toast'], 0],
-        ['a closed designer under a toast', ['ion-modal hidden', 'ion-toast'], -1],
-      ])(
-        '%s: back closes the dialog on screen, never the app behind it',
-        async (_, stack, closed) => {
-          const { events } = await start();
-          await TestBed.inject(Router).navigateByUrl('/tabs/tab1');
-          const elements = stack.map((entry) => {
-            const [tag, state] = entry.split(' ');
-            return overlay(tag, { hidden: state === 'hidden' });
-          });
-
-          events.pressBack();
-
-          const dismissed = elements.flatMap((element, index) =>
-            element.dismiss.mock.calls.length > 0 ? [index] : [],
-          );
-          expect(dismissed).toEqual(closed < 0 ? [] : [closed]);
-          expect(events.exits).toBe(closed < 0 ? 1 : 0);
+      const modal = { tag: 'ion-modal' };
+      const toast = { tag: 'ion-toast' };
+      // `closed`: the place in the stack (bottom first) of the dialog a press closes, if any.
+      it.each<{ stack: string; overlays: Overlay[]; closed?: number; exits: number }>([
+        { stack: 'the designer under a toast', overlays: [modal, toast], closed: 0, exits: 0 },
+        {
+          stack: 'the picker over the designer, under the loading indicator',
+          overlays: [modal, modal, { tag: 'ion-loading' }],
+          closed: 1,
+          exits: 0,
         },
-      );
-
-      it('keeps a dialog that may not be closed by back, and the app', async () => {
+        {
+          stack: 'an action sheet under a toast',
+          overlays: [{ tag: 'ion-action-sheet' }, toast],
+          closed: 0,
+          exits: 0,
+        },
+        {
+          stack: 'a dialog that back may not close, under a toast',
+          overlays: [{ ...modal, backdropDismiss: false }, toast],
+          exits: 0,
+        },
+        {
+          stack: 'a closed designer under a toast',
+          overlays: [{ ...modal, hidden: true }, toast],
+          exits: 1,
+        },
+      ])('$stack: back closes what it may, never the app behind a dialog', async (row) => {
         const { events } = await start();
         await TestBed.inject(Router).navigateByUrl('/tabs/tab1');
-        const modal = overlay('ion-modal', { backdropDismiss: false });
-        overlay('ion-toast');
+        const elements = row.overlays.map(overlay);
 
         events.pressBack();
 
-        expect(modal.dismiss).not.toHaveBeenCalled();
-        expect(events.exits).toBe(0);
+        const dismissed = elements.flatMap((element, index) =>
+          element.dismiss.mock.calls.length > 0 ? [index] : [],
+        );
+        expect(dismissed).toEqual(row.closed === undefined ? [] : [row.closed]);
+        expect(events.exits).toBe(row.exits);
       });
     });
   });
