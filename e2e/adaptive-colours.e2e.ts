@@ -587,14 +587,27 @@ describe('adaptive colours inside shadow roots', () => {
 describe('adaptive colours on pages that work against it', () => {
   const sessions = useAppSessions();
 
-  /** A tab showing the markup at an address of its own, answered with the given headers. */
-  const openPage = async (html: string, headers: Record<string, string> = {}) => {
+  /**
+   * Runs the test on a tab showing the markup at an address of its own, answered with the given
+   * headers, with what the page tells its console; the tab is closed however the test ends.
+   */
+  const onPage = async (
+    html: string,
+    test: (tab: Page, told: string[]) => Promise<void>,
+    headers: Record<string, string> = {},
+  ) => {
     const tab = await sessions.browser().newPage({ viewport: { width: 390, height: 844 } });
-    await tab.route('http://fixture.test/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', headers, body: html }),
-    );
-    await tab.goto('http://fixture.test/');
-    return tab;
+    const told: string[] = [];
+    tab.on('console', (message) => told.push(message.text()));
+    try {
+      await tab.route('http://fixture.test/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', headers, body: html }),
+      );
+      await tab.goto('http://fixture.test/');
+      await test(tab, told);
+    } finally {
+      await tab.close();
+    }
   };
   /** The background colour of the page's element with the id. */
   const backgroundOf = (tab: Page, id: string) =>
@@ -626,52 +639,48 @@ describe('adaptive colours on pages that work against it', () => {
       '<circle cx="12" cy="12" r="12" fill="#e4e6eb"/><path d="M7 7h10v10H7z" fill="#050505"/>',
     ],
   ])('keeps %s told apart', async (_, shapes) => {
-    const tab = await openPage(
+    await onPage(
       '<!doctype html><html><body style="background:#fff;color:#111"><p>Text ' +
         `<svg width="24" height="24" viewBox="0 0 24 24">${shapes}</svg></p></body></html>`,
+      async (tab) => {
+        await runLayer(tab, '');
+        await frames(tab);
+        const [shape, glyph] = await tab.evaluate(() =>
+          [...document.querySelectorAll('svg > *')].map((part) => {
+            const style = getComputedStyle(part);
+            return style.fill !== 'none' ? style.fill : style.stroke;
+          }),
+        );
+        const rgb = (text: string) => [...(text.match(/\d+/g) ?? []).map(Number), 1] as Rgba;
+        expect(contrastRatio(rgb(shape), rgb(glyph))).toBeGreaterThanOrEqual(3);
+      },
     );
-    try {
-      await runLayer(tab, '');
-      await frames(tab);
-      const [shape, glyph] = await tab.evaluate(() =>
-        [...document.querySelectorAll('svg > *')].map((part) => {
-          const style = getComputedStyle(part);
-          return style.fill !== 'none' ? style.fill : style.stroke;
-        }),
-      );
-      const rgb = (text: string) => [...(text.match(/\d+/g) ?? []).map(Number), 1] as Rgba;
-      expect(contrastRatio(rgb(shape), rgb(glyph))).toBeGreaterThanOrEqual(3);
-    } finally {
-      await tab.close();
-    }
   });
 
   it('gives a card in a shadow tree the same colours however often its host changes', async () => {
-    const tab = await openPage(
+    await onPage(
       '<!doctype html><html><body style="background:#fff"><x-card id="host"></x-card><script>' +
         'customElements.define("x-card", class extends HTMLElement { constructor() { super();' +
         ' this.attachShadow({ mode: "open" }).innerHTML =' +
         ' \'<div class="card" style="background:#eee;color:#333">Shadow text</div>\'; } });' +
         '</script></body></html>',
-    );
-    try {
-      await runLayer(tab, '');
-      await frames(tab);
-      const colours = () =>
-        tab.evaluate(() => {
-          const card = document.getElementById('host')!.shadowRoot!.querySelector('.card')!;
-          return [getComputedStyle(card).backgroundColor, getComputedStyle(card).color];
-        });
-      const first = await colours();
-      expect(first[0]).not.toBe('rgb(238, 238, 238)');
-      for (const name of ['one', 'two', 'three']) {
-        await tab.evaluate((name) => (document.getElementById('host')!.className = name), name);
+      async (tab) => {
+        await runLayer(tab, '');
         await frames(tab);
-        expect(await colours()).toEqual(first);
-      }
-    } finally {
-      await tab.close();
-    }
+        const colours = () =>
+          tab.evaluate(() => {
+            const card = document.getElementById('host')!.shadowRoot!.querySelector('.card')!;
+            return [getComputedStyle(card).backgroundColor, getComputedStyle(card).color];
+          });
+        const first = await colours();
+        expect(first[0]).not.toBe('rgb(238, 238, 238)');
+        for (const name of ['one', 'two', 'three']) {
+          await tab.evaluate((name) => (document.getElementById('host')!.className = name), name);
+          await frames(tab);
+          expect(await colours()).toEqual(first);
+        }
+      },
+    );
   });
 
   it.each([
@@ -690,52 +699,48 @@ describe('adaptive colours on pages that work against it', () => {
       },
     ],
   ])('writes nothing more, once the page is themed, on %s', async (_, script, change) => {
-    const tab = await openPage(
+    await onPage(
       '<!doctype html><html style="--header-background:#fff"><body style="background:#fff;color:#222">' +
         `<header id="h" class="hdr" style="background:#eee">Header</header><p>Text</p>${script}</body></html>`,
+      async (tab) => {
+        await runLayer(tab, '');
+        await frames(tab);
+        await countMarkWrites(tab);
+        for (let i = 0; i < 5; i++) {
+          await tab.evaluate(change);
+          await frames(tab, 2);
+        }
+        expect(await markWrites(tab)).toBe(0);
+        // The page is themed all the same.
+        expect(await backgroundOf(tab, 'h')).not.toBe('rgb(238, 238, 238)');
+      },
     );
-    try {
-      await runLayer(tab, '');
-      await frames(tab);
-      await countMarkWrites(tab);
-      for (let i = 0; i < 5; i++) {
-        await tab.evaluate(change);
-        await frames(tab, 2);
-      }
-      expect(await markWrites(tab)).toBe(0);
-      // The page is themed all the same.
-      expect(await backgroundOf(tab, 'h')).not.toBe('rgb(238, 238, 238)');
-    } finally {
-      await tab.close();
-    }
   });
 
   it('leaves a caption on a photo added later as it is, on a page that replaces Array.from', async () => {
-    const tab = await openPage(
+    await onPage(
       '<!doctype html><html><body style="background:#fff;color:#222"><div id="feed"><p>first</p></div>' +
         '<script>Array.from = function (items) { return Array.prototype.slice.call(items); };</script>' +
         '</body></html>',
+      async (tab) => {
+        await runLayer(tab, '');
+        await frames(tab);
+        await tab.evaluate(() => {
+          const photo =
+            'data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22 width=%22300%22 height=%22200%22%3E' +
+            '%3Crect width=%22300%22 height=%22200%22 fill=%22%23335%22/%3E%3C/svg%3E';
+          const item = document.createElement('div');
+          item.innerHTML =
+            `<div style="position:relative"><img width="300" height="200" style="display:block" src="${photo}">` +
+            '<span id="caption" style="position:absolute;left:10px;top:80px;color:#fff">Caption</span></div>';
+          document.getElementById('feed')!.append(item);
+        });
+        await frames(tab, 4);
+        expect(
+          await tab.evaluate(() => getComputedStyle(document.getElementById('caption')!).color),
+        ).toBe('rgb(255, 255, 255)');
+      },
     );
-    try {
-      await runLayer(tab, '');
-      await frames(tab);
-      await tab.evaluate(() => {
-        const photo =
-          'data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22 width=%22300%22 height=%22200%22%3E' +
-          '%3Crect width=%22300%22 height=%22200%22 fill=%22%23335%22/%3E%3C/svg%3E';
-        const item = document.createElement('div');
-        item.innerHTML =
-          `<div style="position:relative"><img width="300" height="200" style="display:block" src="${photo}">` +
-          '<span id="caption" style="position:absolute;left:10px;top:80px;color:#fff">Caption</span></div>';
-        document.getElementById('feed')!.append(item);
-      });
-      await frames(tab, 4);
-      expect(
-        await tab.evaluate(() => getComputedStyle(document.getElementById('caption')!).color),
-      ).toBe('rgb(255, 255, 255)');
-    } finally {
-      await tab.close();
-    }
   });
 
   it.each([
@@ -745,52 +750,44 @@ describe('adaptive colours on pages that work against it', () => {
   ])(
     'inserts the site stylesheet the phone way on a page that $page',
     async ({ policy, adopted }) => {
-      const tab = await openPage(
+      await onPage(
         '<!doctype html><html><body><div id="card">Card</div></body></html>',
+        async (tab, told) => {
+          await tab.evaluate(styleInsertionScript('#card{background:#FF9800 !important}'));
+          // Android may report the load again: the page keeps one copy.
+          await tab.evaluate(styleInsertionScript('#card{background:#FF9800 !important}'));
+          expect(await backgroundOf(tab, 'card')).toBe('rgb(255, 152, 0)');
+          expect(
+            await tab.evaluate(() => [
+              document.querySelectorAll('style').length,
+              document.adoptedStyleSheets.length,
+            ]),
+          ).toEqual([1, adopted]);
+          expect(told.filter((text) => !text.includes('Content Security Policy'))).toEqual([]);
+          expect(told.length > 0).toBe(adopted > 0);
+        },
         { 'content-security-policy': policy },
       );
-      const told: string[] = [];
-      tab.on('console', (message) => told.push(message.text()));
-      try {
-        await tab.evaluate(styleInsertionScript('#card{background:#FF9800 !important}'));
-        // Android may report the load again: the page keeps one copy.
-        await tab.evaluate(styleInsertionScript('#card{background:#FF9800 !important}'));
-        expect(await backgroundOf(tab, 'card')).toBe('rgb(255, 152, 0)');
-        expect(
-          await tab.evaluate(() => [
-            document.querySelectorAll('style').length,
-            document.adoptedStyleSheets.length,
-          ]),
-        ).toEqual([1, adopted]);
-        expect(told.filter((text) => !text.includes('Content Security Policy'))).toEqual([]);
-        expect(told.length > 0).toBe(adopted > 0);
-      } finally {
-        await tab.close();
-      }
     },
   );
 
   it('themes a page whose security policy refuses inline styles', async () => {
-    const tab = await openPage(
+    await onPage(
       '<!doctype html><html><body><div id="card">Card</div></body></html>',
+      async (tab, refused) => {
+        // The page's own colours, as its stylesheet file would give them.
+        await tab.evaluate(() => {
+          const sheet = new CSSStyleSheet();
+          sheet.replaceSync('body{background:#fff;color:#444}#card{background:#f0f0f0}');
+          document.adoptedStyleSheets = [sheet];
+        });
+        await runLayer(tab, '');
+        await frames(tab);
+        expect(await backgroundOf(tab, 'card')).not.toBe('rgb(240, 240, 240)');
+        // The layer's style element is the one the policy refused, which the page says in its console.
+        expect(refused.some((text) => text.includes('Content Security Policy'))).toBe(true);
+      },
       { 'content-security-policy': "style-src 'self'" },
     );
-    const refused: string[] = [];
-    tab.on('console', (message) => refused.push(message.text()));
-    try {
-      // The page's own colours, as its stylesheet file would give them.
-      await tab.evaluate(() => {
-        const sheet = new CSSStyleSheet();
-        sheet.replaceSync('body{background:#fff;color:#444}#card{background:#f0f0f0}');
-        document.adoptedStyleSheets = [sheet];
-      });
-      await runLayer(tab, '');
-      await frames(tab);
-      expect(await backgroundOf(tab, 'card')).not.toBe('rgb(240, 240, 240)');
-      // The layer's style element is the one the policy refused, which the page says in its console.
-      expect(refused.some((text) => text.includes('Content Security Policy'))).toBe(true);
-    } finally {
-      await tab.close();
-    }
   });
 });

@@ -1,3 +1,4 @@
+import { CONSENT_NOT_REQUIRED } from '../../testing/fake-ads';
 import { TestBed } from '@angular/core/testing';
 import { FakePlatform, useFakePlatform } from '../../testing/fake-platform-providers';
 import { settle } from '../../testing/settle';
@@ -16,11 +17,7 @@ describe('AdConsentService', () => {
   it('asks the consent platform once a run, however often it is asked', async () => {
     const first = consent.ask();
     const second = consent.ask();
-    fakes.ads.answerConsent({
-      personalized: true,
-      mayRequestAds: true,
-      privacyOptionsRequired: false,
-    });
+    fakes.ads.answerConsent(CONSENT_NOT_REQUIRED);
     await Promise.all([first, second]);
 
     expect(fakes.ads.consentRequests).toBe(1);
@@ -47,11 +44,7 @@ describe('AdConsentService', () => {
     async ({ required, shown }) => {
       expect(consent.privacyOptionsRequired()).toBe(false);
       const asked = consent.ask();
-      fakes.ads.answerConsent({
-        personalized: true,
-        mayRequestAds: true,
-        privacyOptionsRequired: required,
-      });
+      fakes.ads.answerConsent({ ...CONSENT_NOT_REQUIRED, privacyOptionsRequired: required });
       await asked;
 
       expect(consent.privacyOptionsRequired()).toBe(shown);
@@ -60,17 +53,13 @@ describe('AdConsentService', () => {
 
   it('takes the answer given in the privacy choices for later requests', async () => {
     const asked = consent.ask();
-    fakes.ads.answerConsent({
-      personalized: true,
-      mayRequestAds: true,
-      privacyOptionsRequired: true,
-    });
+    fakes.ads.answerConsent({ ...CONSENT_NOT_REQUIRED, privacyOptionsRequired: true });
     await asked;
 
     const reopened = consent.showPrivacyOptions();
     fakes.ads.answerConsent({
+      ...CONSENT_NOT_REQUIRED,
       personalized: false,
-      mayRequestAds: true,
       privacyOptionsRequired: true,
     });
     await reopened;
@@ -81,11 +70,7 @@ describe('AdConsentService', () => {
 
   it('tells the user when the privacy choices cannot be opened, and keeps the answer in force', async () => {
     const asked = consent.ask();
-    fakes.ads.answerConsent({
-      personalized: true,
-      mayRequestAds: true,
-      privacyOptionsRequired: true,
-    });
+    fakes.ads.answerConsent({ ...CONSENT_NOT_REQUIRED, privacyOptionsRequired: true });
     await asked;
 
     const reopened = consent.showPrivacyOptions();

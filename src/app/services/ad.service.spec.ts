@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeAd } from '../../testing/fake-ads';
+import { CONSENT_NOT_REQUIRED, FakeAd } from '../../testing/fake-ads';
 import { AdConsentService } from './ad-consent.service';
 import { FakePlatform, useFakePlatform } from '../../testing/fake-platform-providers';
 import { settle } from '../../testing/settle';
@@ -473,11 +473,7 @@ describe('AdService', () => {
       expect(s.ads.consentRequests).toBe(1);
       expect([...s.ads.interstitials, ...s.ads.appOpens]).toEqual([]);
 
-      s.ads.answerConsent({
-        personalized: true,
-        mayRequestAds: true,
-        privacyOptionsRequired: false,
-      });
+      s.ads.answerConsent(CONSENT_NOT_REQUIRED);
       await settle();
 
       expect(s.ads.interstitial.loadRequests).toBe(1);
@@ -504,11 +500,7 @@ describe('AdService', () => {
     it('shows no app-open ad for a return while the answer was awaited, nor at a later resume', async () => {
       const s = createAwaitingConsent();
       goToBackgroundAndBack(s);
-      s.ads.answerConsent({
-        personalized: true,
-        mayRequestAds: true,
-        privacyOptionsRequired: false,
-      });
+      s.ads.answerConsent(CONSENT_NOT_REQUIRED);
       await settle();
 
       s.events.fireResume();
@@ -529,11 +521,7 @@ describe('AdService', () => {
     it('does not show an app-open ad over the splash once the timer has released it', async () => {
       const s = createAwaitingConsent();
       await vi.advanceTimersByTimeAsync(4000);
-      s.ads.answerConsent({
-        personalized: true,
-        mayRequestAds: true,
-        privacyOptionsRequired: false,
-      });
+      s.ads.answerConsent(CONSENT_NOT_REQUIRED);
       await settle();
 
       await appOpenLoads(s.ads.appOpen);
@@ -545,19 +533,15 @@ describe('AdService', () => {
       {
         answer: 'consent given',
         settle: (s: Scheduler) =>
-          s.ads.answerConsent({
-            personalized: true,
-            mayRequestAds: true,
-            privacyOptionsRequired: true,
-          }),
+          s.ads.answerConsent({ ...CONSENT_NOT_REQUIRED, privacyOptionsRequired: true }),
         nonPersonalized: false,
       },
       {
         answer: 'consent declined',
         settle: (s: Scheduler) =>
           s.ads.answerConsent({
+            ...CONSENT_NOT_REQUIRED,
             personalized: false,
-            mayRequestAds: true,
             privacyOptionsRequired: true,
           }),
         nonPersonalized: true,
@@ -587,8 +571,8 @@ describe('AdService', () => {
     it('requests ads as the privacy choices last answered', async () => {
       const s = await createScheduler();
       s.ads.consentAnswer = {
+        ...CONSENT_NOT_REQUIRED,
         personalized: false,
-        mayRequestAds: true,
         privacyOptionsRequired: true,
       };
       await TestBed.inject(AdConsentService).showPrivacyOptions();

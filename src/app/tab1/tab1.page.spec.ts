@@ -1,3 +1,4 @@
+import { CONSENT_NOT_REQUIRED } from '../../testing/fake-ads';
 import {
   ComponentFixture,
   DeferBlockBehavior,
@@ -509,11 +510,7 @@ describe('Tab1Page', () => {
       'offers "Privacy choices" where the consent platform $platform it',
       async ({ required, rows }) => {
         await configure();
-        fakes.ads.consentAnswer = {
-          personalized: true,
-          mayRequestAds: true,
-          privacyOptionsRequired: required,
-        };
+        fakes.ads.consentAnswer = { ...CONSENT_NOT_REQUIRED, privacyOptionsRequired: required };
         await TestBed.inject(AdConsentService).ask();
         const fixture = TestBed.createComponent(Tab1Page);
         await fixture.whenStable();

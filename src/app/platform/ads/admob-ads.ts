@@ -100,10 +100,9 @@ export class AdMobAds implements Ads {
           // A second show while one is up fails, but only once that one has closed: a load
           // that follows the failure would otherwise be dropped with the ad on screen.
           if (showing) {
-            return showing.then(
-              () => Promise.reject(new Error('an interstitial was already on screen')),
-              () => Promise.reject(new Error('an interstitial was already on screen')),
-            );
+            const refused = () =>
+              Promise.reject(new Error('an interstitial was already on screen'));
+            return showing.then(refused, refused);
           }
           showing = new Promise<void>((resolve, reject) => {
             onScreen = { resolve, reject };
