@@ -105,24 +105,53 @@ const frames = (tab: Page, count = 3) =>
     count,
   );
 
-/** Inserts the site stylesheet in the page and runs the layer there with the theme Orange. */
-function runLayer(page: Page, siteCss: string) {
+/** Inserts the site stylesheet in the page and runs the layer there with the theme (Orange). */
+function runLayer(page: Page, siteCss: string, theme = ORANGE) {
+  const { dark, primary, light, fontColor } = theme;
   return page.evaluate(
-    ({ script, siteCss }) => {
+    ({ script, siteCss, colours }) => {
       const style = document.createElement('style');
       style.textContent = siteCss;
       document.head.append(style);
       (0, eval)(script);
       (window as unknown as Record<string, (config: object) => void>)['__huevelleAdaptive']({
-        ...{ dark: '#F57C00', primary: '#FF9800', light: '#FFE0B2' },
-        fontColor: 'black',
+        ...colours,
         textOnly: false,
         siteCss,
       });
     },
-    { script: ADAPTIVE_SCRIPT, siteCss },
+    { script: ADAPTIVE_SCRIPT, siteCss, colours: { dark, primary, light, fontColor } },
   );
 }
+
+/**
+ * Opens tabs on markup of a test's own: runs the test on a tab showing the markup at an address of
+ * its own, answered with the given headers, with what the page tells its console; the tab is closed
+ * however the test ends.
+ */
+function pageOpener(sessions: ReturnType<typeof useAppSessions>) {
+  return async (
+    html: string,
+    test: (tab: Page, told: string[]) => Promise<void>,
+    headers: Record<string, string> = {},
+  ) => {
+    const tab = await sessions.browser().newPage({ viewport: { width: 390, height: 844 } });
+    const told: string[] = [];
+    tab.on('console', (message) => told.push(message.text()));
+    try {
+      await tab.route('http://fixture.test/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', headers, body: html }),
+      );
+      await tab.goto('http://fixture.test/');
+      await test(tab, told);
+    } finally {
+      await tab.close();
+    }
+  };
+}
+
+const rgbOf = (text: string) =>
+  [...(text.match(/[\d.]+/g) ?? []).map(Number), 1].slice(0, 4) as Rgba;
 
 describe('adaptive colours in a visit', () => {
   const sessions = useAppSessions();
@@ -586,29 +615,7 @@ describe('adaptive colours inside shadow roots', () => {
 
 describe('adaptive colours on pages that work against it', () => {
   const sessions = useAppSessions();
-
-  /**
-   * Runs the test on a tab showing the markup at an address of its own, answered with the given
-   * headers, with what the page tells its console; the tab is closed however the test ends.
-   */
-  const onPage = async (
-    html: string,
-    test: (tab: Page, told: string[]) => Promise<void>,
-    headers: Record<string, string> = {},
-  ) => {
-    const tab = await sessions.browser().newPage({ viewport: { width: 390, height: 844 } });
-    const told: string[] = [];
-    tab.on('console', (message) => told.push(message.text()));
-    try {
-      await tab.route('http://fixture.test/**', (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html', headers, body: html }),
-      );
-      await tab.goto('http://fixture.test/');
-      await test(tab, told);
-    } finally {
-      await tab.close();
-    }
-  };
+  const onPage = pageOpener(sessions);
   /** The background colour of the page's element with the id. */
   const backgroundOf = (tab: Page, id: string) =>
     tab.evaluate((id) => getComputedStyle(document.getElementById(id)!).backgroundColor, id);
@@ -651,8 +658,7 @@ describe('adaptive colours on pages that work against it', () => {
             return style.fill !== 'none' ? style.fill : style.stroke;
           }),
         );
-        const rgb = (text: string) => [...(text.match(/\d+/g) ?? []).map(Number), 1] as Rgba;
-        expect(contrastRatio(rgb(shape), rgb(glyph))).toBeGreaterThanOrEqual(3);
+        expect(contrastRatio(rgbOf(shape), rgbOf(glyph))).toBeGreaterThanOrEqual(3);
       },
     );
   });
@@ -789,5 +795,73 @@ describe('adaptive colours on pages that work against it', () => {
       },
       { 'content-security-policy': "style-src 'self'" },
     );
+  });
+});
+
+describe('adaptive colours on what pseudo-elements and form fields paint', () => {
+  const sessions = useAppSessions();
+  const onPage = pageOpener(sessions);
+  const page = (style: string, body: string) =>
+    '<!doctype html><html><body style="margin:0;background:#fff;color:#1c1e21;font:16px sans-serif">' +
+    `<style>${style}</style>${body}</body></html>`;
+
+  it.each([
+    {
+      surface: 'a card its ::before draws under its text',
+      style:
+        '#t{position:relative;z-index:0;padding:12px}#t::before{content:"";position:absolute;inset:0;background:#fff;z-index:-1}',
+      pseudo: '::before',
+      siteCss: '',
+      kept: null,
+    },
+    {
+      surface: 'a chip its ::after draws, whose colour the site stylesheet sets',
+      style:
+        '#t{position:relative;z-index:0;display:inline-block;padding:4px 10px}#t::after{content:"";position:absolute;inset:0;background:#e4e6eb;z-index:-1}',
+      pseudo: '::after',
+      siteCss: '#t::after{background-color:#FF9800 !important}',
+      kept: 'rgb(255, 152, 0)',
+    },
+  ])(
+    'keeps text readable on $surface, with the theme Black',
+    async ({ style, pseudo, siteCss, kept }) => {
+      await onPage(page(style, '<main><div id="t">Text on it</div></main>'), async (tab) => {
+        await runLayer(tab, siteCss, BLACK);
+        await frames(tab);
+        const [text, behind] = await tab.evaluate((pseudo) => {
+          const element = document.getElementById('t')!;
+          return [
+            getComputedStyle(element).color,
+            getComputedStyle(element, pseudo).backgroundColor,
+          ];
+        }, pseudo);
+        if (kept) expect(behind).toBe(kept);
+        // The surface takes the dark theme, as the page canvas does.
+        else expect(luminance(rgbOf(behind))).toBeLessThan(0.2);
+        expect(contrastRatio(rgbOf(text), rgbOf(behind))).toBeGreaterThanOrEqual(4.5);
+      });
+    },
+  );
+
+  it.each([
+    {
+      field: 'a search field',
+      html: '<input id="f" style="background:#f0f2f5;border:0" placeholder="Search">',
+    },
+    { field: 'a comment box', html: '<textarea id="f" placeholder="Write a comment"></textarea>' },
+  ])('keeps the placeholder of $field readable, with the theme Black', async ({ html }) => {
+    await onPage(page('::placeholder{color:#65676b}', html), async (tab) => {
+      await runLayer(tab, '', BLACK);
+      await frames(tab);
+      const [placeholder, field] = await tab.evaluate(() => {
+        const field = document.getElementById('f')!;
+        return [
+          getComputedStyle(field, '::placeholder').color,
+          getComputedStyle(field).backgroundColor,
+        ];
+      });
+      expect(luminance(rgbOf(field))).toBeLessThan(0.2);
+      expect(contrastRatio(rgbOf(placeholder), rgbOf(field))).toBeGreaterThanOrEqual(3);
+    });
   });
 });

@@ -452,7 +452,7 @@ describe('BrowserService', () => {
           siteCss: css,
           // The fakes' stylesheets are no CSS: nothing in them colours anything.
           siteRules: {
-            selectors: { color: '', background: '', border: '', fill: '' },
+            selectors: { color: '', background: '', border: '', fill: '', pseudo: '' },
             universal: false,
             universalColour: null,
           },

@@ -54,6 +54,9 @@ const WORDS = {
   borderLeft: 'ol',
   fill: 'f',
   stroke: 's',
+  beforeBackground: 'eb',
+  afterBackground: 'ea',
+  placeholder: 'p',
 } as const;
 type Attribute = keyof typeof WORDS;
 
@@ -67,9 +70,25 @@ const DECLARATIONS: Record<Attribute, string> = {
   borderLeft: 'border-left-color',
   fill: 'fill',
   stroke: 'stroke',
+  beforeBackground: 'background-color',
+  afterBackground: 'background-color',
+  placeholder: 'color',
 };
 
-const PROPERTIES: readonly Property[] = ['color', 'background', 'border', 'fill'];
+/** The pseudo-element a word colours, after the selector of its element. */
+const PSEUDO_OF: Partial<Record<Attribute, string>> = {
+  beforeBackground: '::before',
+  afterBackground: '::after',
+  placeholder: '::placeholder',
+};
+/** The pseudo-elements that may paint a surface of their element, in the order they are painted. */
+const SURFACE_PSEUDOS = [
+  ['::before', 'beforeBackground'],
+  ['::after', 'afterBackground'],
+] as const;
+/** A pseudo-element at least this share of its element's width and height covers it. */
+const COVERS = 0.9;
+const PROPERTIES: readonly Property[] = ['color', 'background', 'border', 'fill', 'pseudo'];
 
 /** Elements not painted at all, or painted by something else: never re-coloured. */
 const UNTOUCHED = new Set([
@@ -142,6 +161,8 @@ interface Word {
   rule: string;
   /** The colour it gives ("color:#000000!important"); null for a word that names a subtree's rules. */
   declaration: string | null;
+  /** The pseudo-element it colours ("::before"), or "" for the element itself. */
+  pseudo: string;
 }
 
 /** A subtree walked in this pass: its root, and its descendants' words at `from`..`to` of the pass. */
@@ -757,15 +778,17 @@ export class AdaptiveLayer {
     for (let index = walked.from; index < walked.to;) {
       const element = elements[index];
       if (element.localName.includes('-') || !walked.element.contains(element)) return null;
-      let declarations = '';
+      // The element's declarations, and those of each of its pseudo-elements, in a rule each.
+      const declarations = new Map<string, string>();
       for (; index < walked.to && elements[index] === element; index++) {
-        const declaration = words[index].declaration;
+        const { declaration, pseudo } = words[index];
         if (declaration === null) return null;
-        declarations += declaration + ';';
+        declarations.set(pseudo, (declarations.get(pseudo) ?? '') + declaration + ';');
       }
-      rules += `[${MARK}~="${word}"]${placeUnder(element, walked.element)}{${declarations}}`;
+      const place = `[${MARK}~="${word}"]${placeUnder(element, walked.element)}`;
+      for (const [pseudo, list] of declarations) rules += `${place}${pseudo}{${list}}`;
     }
-    return { key, word: rules ? { word, rule: rules, declaration: null } : null };
+    return { key, word: rules ? { word, rule: rules, declaration: null, pseudo: '' } : null };
   }
 
   /** What the element is painted in and what to write for it; null for one whose children are left. */
@@ -913,6 +936,12 @@ export class AdaptiveLayer {
       }
       shownBackdrop = over(shown, parentShown);
     }
+    // A positioned element may be painted by its ::before or ::after (a card or chip drawn under
+    // its content); only such an element is read for them, as reading them costs a style each.
+    if (style.position !== 'static') {
+      const cover = this.pseudoSurfaces(element, backdrop, shownBackdrop, state);
+      if (cover) ({ backdrop, shown: shownBackdrop } = cover);
+    }
 
     // Text. A child showing its parent's colour is taken to inherit it, so the page's own colour is
     // the parent's. The decision is written wherever the colour shown would otherwise differ, so an
@@ -960,8 +989,76 @@ export class AdaptiveLayer {
     ) {
       this.borders(element, style, backdrop, state);
     }
+    if (
+      shownBackdrop &&
+      (element.tagName === 'INPUT' || element.tagName === 'TEXTAREA') &&
+      element.getAttribute('placeholder') &&
+      !state.locks.pseudo.has(element)
+    ) {
+      this.placeholder(element, shownBackdrop, state);
+    }
     const ownsBox = !parent || (!!own && own.a >= 1 && style.backgroundImage === 'none');
     return { colour, current, shown, fromSheet, backdrop, shownBackdrop, signature: 0, ownsBox };
+  }
+
+  /**
+   * The surfaces the element's ::before and ::after paint: each opaque one takes its tone as a
+   * background does, and an icon drawn as a mask its colour as an icon does, unless the site
+   * stylesheet colours them. The last one that covers the element is the backdrop of its content
+   * (null over a picture one paints); null for none.
+   */
+  private pseudoSurfaces(
+    element: Element,
+    backdrop: Rgba | null,
+    shownBackdrop: Rgba | null,
+    state: PassState,
+  ): { backdrop: Rgba | null; shown: Rgba | null } | null {
+    const surfaces = this.surfaces;
+    if (!surfaces) return null;
+    let cover: { backdrop: Rgba | null; shown: Rgba | null } | null = null;
+    const locked = state.locks.pseudo.has(element);
+    for (const [pseudo, attribute] of SURFACE_PSEUDOS) {
+      const style = state.view.getComputedStyle(element, pseudo);
+      const content = style.content;
+      if (content === 'none' || content === 'normal' || isHidden(style)) continue;
+      if (style.visibility !== 'visible') continue;
+      const own = computedColour(style.backgroundColor);
+      const opacity = parseFloat(style.opacity);
+      const opaque = !!own && own.a * (Number.isNaN(opacity) ? 1 : opacity) >= OPAQUE;
+      const picture = style.backgroundImage !== 'none';
+      if (!own || !(opaque || picture)) continue;
+      if (isMask(style)) {
+        if (opaque && !picture && shownBackdrop && !locked) {
+          const shown = this.choose(own, shownBackdrop, LARGE_CONTRAST, null);
+          if (!same(shown, own)) this.put(state, element, attribute, shown);
+        }
+        continue;
+      }
+      const covers =
+        element.clientWidth > 0 &&
+        parseFloat(style.width) >= element.clientWidth * COVERS &&
+        parseFloat(style.height) >= element.clientHeight * COVERS;
+      if (picture) {
+        if (covers) cover = { backdrop: null, shown: null };
+        continue;
+      }
+      const painted = over(own, backdrop) ?? own;
+      const shown = locked ? painted : surfaces.surface(painted);
+      if (!same(shown, painted)) this.put(state, element, attribute, shown);
+      if (covers) cover = { backdrop: painted, shown };
+    }
+    return cover;
+  }
+
+  /**
+   * A field's placeholder keeps its colour where that still reads on the field's new colour (it is
+   * a hint, told apart from typed text), else takes a text colour that does.
+   */
+  private placeholder(element: Element, backdrop: Rgba, state: PassState): void {
+    const colour = computedColour(state.view.getComputedStyle(element, '::placeholder').color);
+    if (!colour || colour.a === 0) return;
+    const shown = this.choose(colour, backdrop, LARGE_CONTRAST, colour);
+    if (!same(shown, colour)) this.put(state, element, 'placeholder', shown);
   }
 
   private choose(original: Rgba, backdrop: Rgba, needed: number, kept: Rgba | null): Rgba {
@@ -1116,7 +1213,13 @@ export class AdaptiveLayer {
       const value = toHex(colour).slice(1);
       const text = `${WORDS[attribute]}-${value}`;
       const declaration = `${DECLARATIONS[attribute]}:#${value}!important`;
-      word = { word: text, rule: `[${MARK}~="${text}"]{${declaration}}`, declaration };
+      const pseudo = PSEUDO_OF[attribute] ?? '';
+      word = {
+        word: text,
+        rule: `[${MARK}~="${text}"]${pseudo}{${declaration}}`,
+        declaration,
+        pseudo,
+      };
       this.words.set(key, word);
     }
     state.elements.push(element);
@@ -1294,10 +1397,15 @@ function remember<K, V>(lists: Map<K, V[]>, key: K, value: V): void {
   else if (list.length < KINDS) list.push(value);
 }
 
-/** The ancestors of the elements of the sets. */
+/**
+ * The ancestors of the elements of the sets. Not those of elements whose pseudo-elements are
+ * coloured: a stylesheet may name every button's ::before, and subtrees holding buttons must still
+ * be compared; such a lock is told by the element's own signature.
+ */
 function ancestorsOf(sets: Record<Property, Set<Element>>): Set<Element> {
   const above = new Set<Element>();
   for (const property of PROPERTIES) {
+    if (property === 'pseudo') continue;
     for (const element of sets[property]) {
       for (let up = element.parentElement; up && !above.has(up); up = up.parentElement)
         above.add(up);

@@ -19,7 +19,28 @@ describe('readSiteRules', () => {
       color: '.fcl,.media-card',
       border: '._129-',
       fill: '',
+      pseudo: '.touch ._56bu',
     });
+  });
+
+  it.each([
+    ['a ::before background', '.chip:hover::before{background:#fff}', '.chip:hover'],
+    [
+      'an old-style :after background',
+      'button[type=button]:after{background-color:red}',
+      'button[type=button]',
+    ],
+    ['a pseudo-element of any element', '::before{background:red}', '*'],
+    ['one of any child', '.bar > ::after{background:red}', '.bar > *'],
+    ['a placeholder colour', 'input.q::placeholder{color:#333}', 'input.q'],
+    ['an old WebKit placeholder colour', 'input::-webkit-input-placeholder{color:#333}', 'input'],
+    ['no ::before text colour', '.x::before{color:red}', ''],
+    ['no placeholder background', 'input::placeholder{background:red}', ''],
+    ['no ::selection', '::selection{background:red}', ''],
+  ])('names the elements whose pseudo-element colours the layer sets: %s', (_, css, pseudo) => {
+    const rules = readSiteRules(css, document);
+    expect(rules.selectors.pseudo).toBe(pseudo);
+    expect(rules.selectors.background).toBe('');
   });
 
   it('takes a rule for every element as a text colour that no element inherits', () => {
@@ -40,6 +61,7 @@ describe('readSiteRules', () => {
       color: '',
       border: '',
       fill: '',
+      pseudo: '',
     });
   });
 });
@@ -61,7 +83,10 @@ describe('checkSiteRules', () => {
     ['a text', '.fcl'],
     ['no selector lists', { ...carried, selectors: undefined }],
     ['a list that is not text', { ...carried, selectors: { ...carried.selectors, fill: 1 } }],
-    ['a missing list', { ...carried, selectors: { color: '', background: '', border: '' } }],
+    [
+      'a missing list',
+      { ...carried, selectors: { color: '', background: '', border: '', fill: '' } },
+    ],
     ['a list the page refuses', { ...carried, selectors: { ...carried.selectors, color: 'a[' } }],
     ['no universal flag', { ...carried, universal: 'yes' }],
     ['a universal colour that is text', { ...carried, universalColour: 'red' }],

@@ -1,9 +1,12 @@
 import { parseColour, Rgba } from './colour';
 
-/** The colour properties the layer sets, grouped as it sets them. */
-export type Property = 'color' | 'background' | 'border' | 'fill';
+/**
+ * The colour properties the layer sets, grouped as it sets them; `pseudo` stands for the colours of
+ * an element's `::before`, `::after` and `::placeholder`.
+ */
+export type Property = 'color' | 'background' | 'border' | 'fill' | 'pseudo';
 
-const LONGHANDS: Record<Property, readonly string[]> = {
+const LONGHANDS: Record<Exclude<Property, 'pseudo'>, readonly string[]> = {
   color: ['color'],
   background: ['background-color', 'background-image'],
   border: ['border-top-color', 'border-right-color', 'border-bottom-color', 'border-left-color'],
@@ -95,7 +98,30 @@ export function selectorParts(list: string, doc: Document): string[] {
 }
 
 /** The properties in the order the layer checks them. */
-const PROPERTIES = Object.keys(LONGHANDS) as Property[];
+const PROPERTIES: readonly Property[] = ['color', 'background', 'border', 'fill', 'pseudo'];
+
+/** A pseudo-element in a selector; a rule for one colours that, not the element. */
+const PSEUDO_ELEMENT =
+  /::?(before|after|first-line|first-letter|placeholder|-webkit-input-placeholder|marker|selection)/i;
+/** The pseudo-elements the layer colours, and the property of each it sets. */
+const LAYER_PSEUDOS: Record<string, Property> = {
+  before: 'background',
+  after: 'background',
+  placeholder: 'color',
+  '-webkit-input-placeholder': 'color',
+};
+
+/**
+ * The element a selector of one of the layer's pseudo-elements names (`.chip:hover::before` names
+ * `.chip:hover`), when the rule sets the colour the layer gives that pseudo-element; else null.
+ */
+function pseudoOwner(selector: string, match: RegExpExecArray, set: Property[]): string | null {
+  const property = LAYER_PSEUDOS[match[1].toLowerCase()];
+  if (!property || !set.includes(property)) return null;
+  const owner = selector.slice(0, match.index).trim();
+  // `::before` alone, or after a combinator, is a pseudo-element of any element.
+  return !owner || /[\s>+~]$/.test(selector.slice(0, match.index)) ? `${owner} *`.trim() : owner;
+}
 
 /**
  * Site rules read elsewhere (the app reads them once per launch), as they arrive in the page: each
@@ -119,6 +145,7 @@ export function checkSiteRules(value: unknown, doc: Document): SiteRules | null 
       background: selectors.background,
       border: selectors.border,
       fill: selectors.fill,
+      pseudo: selectors.pseudo,
     },
     universal: rules.universal,
     universalColour: colour,
@@ -133,19 +160,25 @@ function rgbaText(colour: unknown): string {
 
 /** Reads the site stylesheet: which properties of which elements it colours. */
 export function readSiteRules(css: string, doc: Document): SiteRules {
-  const lists: Record<Property, string[]> = { color: [], background: [], border: [], fill: [] };
+  const lists: Record<Property, string[]> = {
+    color: [],
+    background: [],
+    border: [],
+    fill: [],
+    pseudo: [],
+  };
   let universal = false;
   let universalColour: Rgba | null = null;
   for (const rule of styleRules(parseSheet(css, doc))) {
-    const set = PROPERTIES.filter((property) =>
+    const set = (Object.keys(LONGHANDS) as (keyof typeof LONGHANDS)[]).filter((property) =>
       LONGHANDS[property].some((name) => rule.style.getPropertyValue(name) !== ''),
     );
     if (!set.length) continue;
     for (const selector of splitSelectors(rule.selectorText)) {
-      // A rule for a pseudo-element colours that, not the element.
-      if (
-        /::?(before|after|first-line|first-letter|placeholder|marker|selection)/i.test(selector)
-      ) {
+      const pseudo = PSEUDO_ELEMENT.exec(selector);
+      if (pseudo) {
+        const owner = pseudoOwner(selector, pseudo, set);
+        if (owner && queryable(owner, doc)) lists.pseudo.push(owner);
         continue;
       }
       if (selector === '*') {
@@ -165,6 +198,7 @@ export function readSiteRules(css: string, doc: Document): SiteRules {
       background: lists.background.join(','),
       border: lists.border.join(','),
       fill: lists.fill.join(','),
+      pseudo: lists.pseudo.join(','),
     },
     universal,
     universalColour,

@@ -19,7 +19,7 @@ describe('adaptivePageScript', () => {
     const config = configOf(await adaptivePageScript(theme, css));
     expect(config.siteCss).toBe(css);
     expect(config.siteRules).toEqual({
-      selectors: { color: '.fcl', background: '#header', border: '', fill: '' },
+      selectors: { color: '.fcl', background: '#header', border: '', fill: '', pseudo: '' },
       universal: true,
       universalColour: { r: 0, g: 0, b: 0, a: 1 },
     });
