@@ -805,27 +805,42 @@ describe('adaptive colours on what pseudo-elements and form fields paint', () =>
     '<!doctype html><html><body style="margin:0;background:#fff;color:#1c1e21;font:16px sans-serif">' +
     `<style>${style}</style>${body}</body></html>`;
 
+  const PHOTO =
+    'data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22 width=%22300%22 height=%22200%22%3E' +
+    '%3Crect width=%22300%22 height=%22200%22 fill=%22%23335%22/%3E%3C/svg%3E';
+
   it.each([
     {
       surface: 'a card its ::before draws under its text',
       style:
         '#t{position:relative;z-index:0;padding:12px}#t::before{content:"";position:absolute;inset:0;background:#fff;z-index:-1}',
+      html: '<div id="t">Text on it</div>',
       pseudo: '::before',
       siteCss: '',
-      kept: null,
+      shows: (behind: string) => expect(luminance(rgbOf(behind))).toBeLessThan(0.2),
     },
     {
       surface: 'a chip its ::after draws, whose colour the site stylesheet sets',
       style:
         '#t{position:relative;z-index:0;display:inline-block;padding:4px 10px}#t::after{content:"";position:absolute;inset:0;background:#e4e6eb;z-index:-1}',
+      html: '<div id="t">Text on it</div>',
       pseudo: '::after',
       siteCss: '#t::after{background-color:#FF9800 !important}',
-      kept: 'rgb(255, 152, 0)',
+      shows: (behind: string) => expect(behind).toBe('rgb(255, 152, 0)'),
+    },
+    {
+      surface: 'a badge its ::before draws over a photo',
+      style:
+        '#t{position:absolute;left:10px;top:10px;z-index:0;padding:2px 6px;color:#fff}#t::before{content:"";position:absolute;inset:0;background:#e41e3f;z-index:-1}',
+      html: `<div style="position:relative"><img width="300" height="200" style="display:block" src="${PHOTO}"><span id="t">LIVE</span></div>`,
+      pseudo: '::before',
+      siteCss: '',
+      shows: (behind: string) => expect(behind).not.toBe('rgb(228, 30, 63)'),
     },
   ])(
     'keeps text readable on $surface, with the theme Black',
-    async ({ style, pseudo, siteCss, kept }) => {
-      await onPage(page(style, '<main><div id="t">Text on it</div></main>'), async (tab) => {
+    async ({ style, html, pseudo, siteCss, shows }) => {
+      await onPage(page(style, `<main>${html}</main>`), async (tab) => {
         await runLayer(tab, siteCss, BLACK);
         await frames(tab);
         const [text, behind] = await tab.evaluate((pseudo) => {
@@ -835,13 +850,56 @@ describe('adaptive colours on what pseudo-elements and form fields paint', () =>
             getComputedStyle(element, pseudo).backgroundColor,
           ];
         }, pseudo);
-        if (kept) expect(behind).toBe(kept);
-        // The surface takes the dark theme, as the page canvas does.
-        else expect(luminance(rgbOf(behind))).toBeLessThan(0.2);
+        shows(behind);
         expect(contrastRatio(rgbOf(text), rgbOf(behind))).toBeGreaterThanOrEqual(4.5);
       });
     },
   );
+
+  it.each([
+    {
+      text: 'a disabled field, as iPhones need it',
+      style: 'input:disabled{-webkit-text-fill-color:#444;opacity:1;background:#eee;border:0}',
+      html: '<input id="t" disabled value="Disabled field">',
+    },
+    {
+      text: 'a heading whose fill colour is its colour',
+      style: 'h2{color:#1c1e21;-webkit-text-fill-color:#1c1e21}',
+      html: '<h2 id="t">Heading</h2>',
+    },
+  ])('keeps $text readable, painted by a fill colour, with the theme Black', async (row) => {
+    await onPage(page(row.style, `<main>${row.html}</main>`), async (tab) => {
+      await runLayer(tab, '', BLACK);
+      await frames(tab);
+      const painted = await tab.evaluate(() => {
+        const element = document.getElementById('t')!;
+        const backdrop = [element, element.parentElement!, document.body]
+          .map((up) => getComputedStyle(up).backgroundColor)
+          .find((colour) => colour !== 'rgba(0, 0, 0, 0)')!;
+        return [getComputedStyle(element).webkitTextFillColor, backdrop];
+      });
+      expect(contrastRatio(rgbOf(painted[0]), rgbOf(painted[1]))).toBeGreaterThanOrEqual(4.5);
+    });
+  });
+
+  it('draws checkboxes, sliders and progress bars in the theme colour', async () => {
+    await onPage(
+      page(
+        'input{accent-color:#1877f2}',
+        '<input type="checkbox" checked><input type="range"><progress value="4" max="10"></progress>',
+      ),
+      async (tab) => {
+        await runLayer(tab, '');
+        await frames(tab);
+        const accents = await tab.evaluate(() =>
+          [...document.querySelectorAll('input,progress')].map(
+            (control) => getComputedStyle(control).accentColor,
+          ),
+        );
+        expect(accents).toEqual(Array(3).fill('rgb(255, 152, 0)'));
+      },
+    );
+  });
 
   it.each([
     {

@@ -57,6 +57,7 @@ const WORDS = {
   beforeBackground: 'eb',
   afterBackground: 'ea',
   placeholder: 'p',
+  accent: 'a',
 } as const;
 type Attribute = keyof typeof WORDS;
 
@@ -73,6 +74,7 @@ const DECLARATIONS: Record<Attribute, string> = {
   beforeBackground: 'background-color',
   afterBackground: 'background-color',
   placeholder: 'color',
+  accent: 'accent-color',
 };
 
 /** The pseudo-element a word colours, after the selector of its element. */
@@ -88,6 +90,16 @@ const SURFACE_PSEUDOS = [
 ] as const;
 /** A pseudo-element at least this share of its element's width and height covers it. */
 const COVERS = 0.9;
+/** Paints text in its colour where a fill colour of the page's would paint it otherwise. */
+const FOLLOW_COLOUR_DECLARATION = '-webkit-text-fill-color:currentcolor!important';
+const FOLLOW_COLOUR: Word = {
+  word: 'tf',
+  rule: `[${MARK}~="tf"]{${FOLLOW_COLOUR_DECLARATION}}`,
+  declaration: FOLLOW_COLOUR_DECLARATION,
+  pseudo: '',
+};
+/** Inputs the browser draws in an accent colour (the tick of a checkbox, a slider's track). */
+const ACCENTED_INPUTS = new Set(['checkbox', 'radio', 'range']);
 const PROPERTIES: readonly Property[] = ['color', 'background', 'border', 'fill', 'pseudo'];
 
 /** Elements not painted at all, or painted by something else: never re-coloured. */
@@ -938,9 +950,11 @@ export class AdaptiveLayer {
     }
     // A positioned element may be painted by its ::before or ::after (a card or chip drawn under
     // its content); only such an element is read for them, as reading them costs a style each.
+    let pseudoSurface = false;
     if (style.position !== 'static') {
       const cover = this.pseudoSurfaces(element, backdrop, shownBackdrop, state);
       if (cover) ({ backdrop, shown: shownBackdrop } = cover);
+      pseudoSurface = !!cover?.backdrop;
     }
 
     // Text. A child showing its parent's colour is taken to inherit it, so the page's own colour is
@@ -960,7 +974,9 @@ export class AdaptiveLayer {
       (inherits && !!parent && parent.fromSheet) ||
       same(current, this.rules.universalColour);
     let shown: Rgba;
-    if (!shownBackdrop || (caption && !(own && own.a >= 1))) {
+    // A badge over a photo stands on its own surface, whether its background or a pseudo-element's.
+    const overPicture = caption && !(own && own.a >= 1) && !pseudoSurface;
+    if (!shownBackdrop || overPicture) {
       // Text over a picture keeps the colour it has with the site stylesheet.
       shown = current;
     } else {
@@ -977,8 +993,27 @@ export class AdaptiveLayer {
       }
     }
     // Without an attribute the element shows `current`, or its parent's new colour if it inherits.
-    if (!same(shown, current) || (inherits && parent && !same(shown, parent.shown))) {
-      this.put(state, element, 'color', shown);
+    const recoloured =
+      !same(shown, current) || (inherits && !!parent && !same(shown, parent.shown));
+    if (recoloured) this.put(state, element, 'color', shown);
+    // Text painted in a fill colour of its own (autofilled and disabled fields, some headings)
+    // shows that instead of its colour, so it is told to follow its colour. A fill given as the
+    // colour itself looks like none, so every re-coloured element is told. A transparent fill lets
+    // a background show through the letters, and stays.
+    const fill = computedColour(style.getPropertyValue('-webkit-text-fill-color'));
+    if (
+      shownBackdrop &&
+      !overPicture &&
+      fill &&
+      fill.a > 0 &&
+      !same(fill, shown) &&
+      (recoloured || !same(fill, current))
+    ) {
+      state.elements.push(element);
+      state.words.push(FOLLOW_COLOUR);
+    }
+    if (this.surfaces && isAccented(element)) {
+      this.put(state, element, 'accent', this.foreground.primary as Rgba);
     }
 
     if (
@@ -1383,6 +1418,16 @@ export class AdaptiveLayer {
 function over(top: Rgba, bottom: Rgba | null): Rgba | null {
   if (bottom) return composite(top, bottom);
   return top.a >= OPAQUE ? { ...top, a: 1 } : null;
+}
+
+/** A control the browser draws in the page's accent colour. */
+function isAccented(element: Element): boolean {
+  const name = element.tagName;
+  return (
+    name === 'PROGRESS' ||
+    name === 'METER' ||
+    (name === 'INPUT' && ACCENTED_INPUTS.has((element as HTMLInputElement).type))
+  );
 }
 
 function isMask(style: CSSStyleDeclaration): boolean {
