@@ -723,6 +723,39 @@ describe('adaptive colours on pages that work against it', () => {
     );
   });
 
+  it('gives tabs whose colours fade the colours of their state, and leaves no fade running', async () => {
+    await onPage(
+      '<!doctype html><html><head><style>body{margin:0;background:#fff;color:#1c1e21}' +
+        '.tab{padding:8px;background:#fff;color:#65676b;transition:background-color .3s,color .3s}' +
+        '.tab.on{background:#1877f2;color:#fff}</style></head><body>' +
+        '<span class="tab on" id="a">A</span><span class="tab" id="b">B</span></body></html>',
+      async (tab) => {
+        await runLayer(tab, '');
+        await frames(tab);
+        const colours = () => Promise.all(['a', 'b'].map((id) => backgroundOf(tab, id)));
+        const fading = () =>
+          tab.evaluate(
+            () => document.getAnimations().filter((fade) => fade.playState === 'running').length,
+          );
+        const [selected, other] = await colours();
+        expect(selected).not.toBe(other);
+        // A stylesheet the page adds brings a pass over the whole page...
+        await tab.evaluate(() => document.head.append(document.createElement('style')));
+        await frames(tab);
+        expect(await colours()).toEqual([selected, other]);
+        expect(await fading()).toBe(0);
+        // ...and selecting the other tab one over the tabs.
+        await tab.evaluate(() => {
+          document.getElementById('a')!.classList.remove('on');
+          document.getElementById('b')!.classList.add('on');
+        });
+        await frames(tab);
+        expect(await colours()).toEqual([other, selected]);
+        expect(await fading()).toBe(0);
+      },
+    );
+  });
+
   it('leaves a caption on a photo added later as it is, on a page that replaces Array.from', async () => {
     await onPage(
       '<!doctype html><html><body style="background:#fff;color:#222"><div id="feed"><p>first</p></div>' +

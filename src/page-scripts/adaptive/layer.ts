@@ -98,6 +98,11 @@ const FOLLOW_COLOUR: Word = {
   declaration: FOLLOW_COLOUR_DECLARATION,
   pseudo: '',
 };
+/** The colour properties whose running transitions a pass ends (see `endColourTransitions`). */
+const COLOUR_LONGHANDS = new Set([
+  'color', 'background-color', 'border-top-color', 'border-right-color', 'border-bottom-color',
+  'border-left-color', 'fill', 'stroke', '-webkit-text-fill-color', 'accent-color',
+]); // prettier-ignore
 /** Inputs the browser draws in an accent colour (the tick of a checkbox, a slider's track). */
 const ACCENTED_INPUTS = new Set(['checkbox', 'radio', 'range']);
 const PROPERTIES: readonly Property[] = ['color', 'background', 'border', 'fill', 'pseudo'];
@@ -424,7 +429,8 @@ export class AdaptiveLayer {
     // again for the rest.
     clearMarks(root);
     if (this.doc.body) clearMarks(this.doc.body);
-    for (const shadow of this.shadowRoots) shadow.querySelectorAll(MARKED).forEach(clearMarks);
+    const earlierShadows = this.shadowRoots;
+    for (const shadow of earlierShadows) shadow.querySelectorAll(MARKED).forEach(clearMarks);
     this.shadowRoots = new Set();
     this.signatures.clear();
     this.signatureCount = 0;
@@ -436,7 +442,7 @@ export class AdaptiveLayer {
     // Every mark is written again, so the style element keeps only the rules this pass needs.
     this.written.clear();
     this.resetStyle = true;
-    this.pass([root], undefined, true);
+    this.pass([root], undefined, earlierShadows);
   }
 
   /** The page canvas: the root's background, else the body's, else the browser's default. */
@@ -457,8 +463,16 @@ export class AdaptiveLayer {
     return /^dark/.test(scheme ?? '') ? { r: 18, g: 18, b: 18, a: 1 } : WHITE;
   }
 
-  /** One pass over the given subtrees: all reads first, then all writes, so the page lays out once. */
-  private pass(roots: Element[], added: ReadonlySet<Element> = new Set(), full = false): void {
+  /**
+   * One pass over the given subtrees: all reads first, then all writes, so the page lays out once. A
+   * full pass is given the shadow roots met before it, which it meets again as it goes.
+   */
+  private pass(
+    roots: Element[],
+    added: ReadonlySet<Element> = new Set(),
+    earlierShadows?: ReadonlySet<ShadowRoot>,
+  ): void {
+    const full = !!earlierShadows;
     const locks = this.locksWithin(roots);
     const locked = PROPERTIES.filter((property) => locks[property].size > 0);
     const view = this.doc.defaultView;
@@ -474,6 +488,7 @@ export class AdaptiveLayer {
       budget: MARKUP_BUDGET,
     };
     this.findPictures(roots);
+    this.endColourTransitions(earlierShadows ?? this.shadowRoots, this.passRoots);
     if (full) this.surfaces = this.config?.textOnly ? null : this.pageSurfaces();
     // A root's place among its siblings, counted from the nearest sibling counted before: items
     // added together follow one another.
@@ -499,6 +514,55 @@ export class AdaptiveLayer {
       this.visit(root, context, box, state, true, place, added.has(root));
     }
     this.write(state);
+    this.endTransitionsBeforePaint();
+  }
+
+  /**
+   * Ends the colour transitions running within the pass's subtrees, in the page and in the shadow
+   * roots given. Colours are read as they are painted, so a transition in progress would be read as
+   * a colour between two; the page's own change of state (a tab selected), the site stylesheet just
+   * inserted and the layer taking its marks off to read the page's colours each start one. Ended,
+   * they show the colour they go to. Transitions of anything but colours run on.
+   */
+  private endColourTransitions(
+    shadows: ReadonlySet<ShadowRoot>,
+    roots: ReadonlySet<Element>,
+  ): void {
+    for (const scope of [this.doc, ...shadows]) {
+      // Asking for the animations brings the page's styles up to date, which starts transitions.
+      if (typeof scope.getAnimations !== 'function') return;
+      for (const animation of scope.getAnimations()) {
+        const property = (animation as Partial<CSSTransition>).transitionProperty;
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        if (property && COLOUR_LONGHANDS.has(property) && target && isWithin(target, roots))
+          animation.finish();
+      }
+    }
+  }
+
+  /**
+   * Putting the marks back starts a fade from the page's colours to the theme's wherever the page
+   * has colour transitions; they are ended before the page is painted. A resize observer's first
+   * report comes once the page's styles are brought up to date for the next paint, and before it:
+   * the transitions have started by then, and what ending them changes is painted at once. This
+   * costs no styling of the page within the pass itself.
+   */
+  private endTransitionsBeforePaint(): void {
+    const view = this.doc.defaultView as (Window & typeof globalThis) | null;
+    const root = this.doc.documentElement;
+    if (!view || !root) return;
+    const shadows = new Set(this.shadowRoots);
+    const roots = this.passRoots;
+    const end = () => this.endColourTransitions(shadows, roots);
+    if (typeof view.ResizeObserver !== 'function') {
+      view.requestAnimationFrame(end);
+      return;
+    }
+    const observer = new view.ResizeObserver(() => {
+      observer.disconnect();
+      end();
+    });
+    observer.observe(root);
   }
 
   /**
