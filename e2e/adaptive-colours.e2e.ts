@@ -756,6 +756,24 @@ describe('adaptive colours on pages that work against it', () => {
     );
   });
 
+  it('follows a page into its dark colours when the phone turns dark', async () => {
+    await onPage(
+      '<!doctype html><html><head><style>body{margin:0;background:#fff;color:#1c1e21}' +
+        '@media (prefers-color-scheme: dark){body{background:#18191a;color:#e4e6eb}}</style>' +
+        '</head><body><p>Text</p></body></html>',
+      async (tab) => {
+        await runLayer(tab, '');
+        await frames(tab);
+        const canvas = () => tab.evaluate(() => getComputedStyle(document.body).backgroundColor);
+        expect(await canvas()).toBe('rgb(255, 224, 178)');
+        await tab.emulateMedia({ colorScheme: 'dark' });
+        await frames(tab);
+        // Dark pages take the theme's dark colour.
+        expect(await canvas()).toBe('rgb(245, 124, 0)');
+      },
+    );
+  });
+
   it('leaves a caption on a photo added later as it is, on a page that replaces Array.from', async () => {
     await onPage(
       '<!doctype html><html><body style="background:#fff;color:#222"><div id="feed"><p>first</p></div>' +
@@ -831,7 +849,7 @@ describe('adaptive colours on pages that work against it', () => {
   });
 });
 
-describe('adaptive colours on what pseudo-elements and form fields paint', () => {
+describe('adaptive colours on text and surfaces painted in other ways', () => {
   const sessions = useAppSessions();
   const onPage = pageOpener(sessions);
   const page = (style: string, body: string) =>
@@ -913,6 +931,25 @@ describe('adaptive colours on what pseudo-elements and form fields paint', () =>
       });
       expect(contrastRatio(rgbOf(painted[0]), rgbOf(painted[1]))).toBeGreaterThanOrEqual(4.5);
     });
+  });
+
+  it('leaves text that the page hides hidden', async () => {
+    await onPage(
+      page(
+        '.skeleton{color:transparent;background:#e4e6eb}.logo{color:transparent;font-size:0}',
+        '<p><span class="skeleton">Loading</span> <a class="logo" href="/">Home</a></p>',
+      ),
+      async (tab) => {
+        await runLayer(tab, '');
+        await frames(tab);
+        const colours = await tab.evaluate(() =>
+          [...document.querySelectorAll('.skeleton,.logo')].map(
+            (hidden) => getComputedStyle(hidden).color,
+          ),
+        );
+        expect(colours).toEqual(['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)']);
+      },
+    );
   });
 
   it('draws checkboxes, sliders and progress bars in the theme colour', async () => {

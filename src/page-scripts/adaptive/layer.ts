@@ -1040,8 +1040,9 @@ export class AdaptiveLayer {
     let shown: Rgba;
     // A badge over a photo stands on its own surface, whether its background or a pseudo-element's.
     const overPicture = caption && !(own && own.a >= 1) && !pseudoSurface;
-    if (!shownBackdrop || overPicture) {
-      // Text over a picture keeps the colour it has with the site stylesheet.
+    if (!shownBackdrop || overPicture || current.a === 0) {
+      // Text over a picture keeps the colour it has with the site stylesheet; text the page hides
+      // (a loading placeholder's, a logo's words) stays hidden.
       shown = current;
     } else {
       const kept = lockedColour ? current : fromSheet ? colour : null;
@@ -1068,6 +1069,7 @@ export class AdaptiveLayer {
     if (
       shownBackdrop &&
       !overPicture &&
+      current.a > 0 &&
       fill &&
       fill.a > 0 &&
       !same(fill, shown) &&
@@ -1372,6 +1374,12 @@ export class AdaptiveLayer {
     this.observer = new view.MutationObserver((records) => this.changed(records));
     this.observer.observe(this.doc.documentElement, OBSERVED);
     for (const shadow of this.shadowRoots) this.observer.observe(shadow, OBSERVED);
+    // A page that follows the phone's light or dark appearance changes all its colours when the
+    // phone does (at sunset, say), which no mutation tells of.
+    view.matchMedia?.('(prefers-color-scheme: dark)').addEventListener('change', () => {
+      this.fullPassQueued = true;
+      this.schedule();
+    });
     // A picture that loads takes its size only then, and with it the texts laid over it.
     this.doc.addEventListener(
       'load',
