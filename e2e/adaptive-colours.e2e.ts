@@ -869,6 +869,8 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
       pseudo: '::before',
       siteCss: '',
       shows: (behind: string) => expect(luminance(rgbOf(behind))).toBeLessThan(0.2),
+      // Judged as if nothing but backgrounds were painted, the text reads too.
+      readsOnPage: true,
     },
     {
       surface: 'a chip its ::after draws, whose colour the site stylesheet sets',
@@ -878,6 +880,7 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
       pseudo: '::after',
       siteCss: '#t::after{background-color:#FF9800 !important}',
       shows: (behind: string) => expect(behind).toBe('rgb(255, 152, 0)'),
+      readsOnPage: false,
     },
     {
       surface: 'a badge its ::before draws over a photo',
@@ -887,22 +890,26 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
       pseudo: '::before',
       siteCss: '',
       shows: (behind: string) => expect(behind).not.toBe('rgb(228, 30, 63)'),
+      readsOnPage: false,
     },
   ])(
     'keeps text readable on $surface, with the theme Black',
-    async ({ style, html, pseudo, siteCss, shows }) => {
+    async ({ style, html, pseudo, siteCss, shows, readsOnPage }) => {
       await onPage(page(style, `<main>${html}</main>`), async (tab) => {
         await runLayer(tab, siteCss, BLACK);
         await frames(tab);
-        const [text, behind] = await tab.evaluate((pseudo) => {
+        const [text, behind, page] = await tab.evaluate((pseudo) => {
           const element = document.getElementById('t')!;
           return [
             getComputedStyle(element).color,
             getComputedStyle(element, pseudo).backgroundColor,
+            getComputedStyle(document.body).backgroundColor,
           ];
         }, pseudo);
         shows(behind);
         expect(contrastRatio(rgbOf(text), rgbOf(behind))).toBeGreaterThanOrEqual(4.5);
+        if (readsOnPage)
+          expect(contrastRatio(rgbOf(text), rgbOf(page))).toBeGreaterThanOrEqual(4.5);
       });
     },
   );

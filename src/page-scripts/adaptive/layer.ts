@@ -166,6 +166,17 @@ interface Painted {
   ownsBox: boolean;
 }
 
+/** The surface a pseudo-element paints under its element's content. */
+interface PseudoCover {
+  /** The word that colours it. */
+  attribute: Attribute;
+  /** Its colour as the page paints it, and the theme's tone for it; null for a picture. */
+  painted: Rgba | null;
+  tone: Rgba | null;
+  /** Whether the site stylesheet gives its colour, which then stays. */
+  locked: boolean;
+}
+
 /** What a pass decided for an element, reused for elements of the same signature. */
 interface Decided {
   painted: Painted | null;
@@ -1013,13 +1024,14 @@ export class AdaptiveLayer {
       shownBackdrop = over(shown, parentShown);
     }
     // A positioned element may be painted by its ::before or ::after (a card or chip drawn under
-    // its content); only such an element is read for them, as reading them costs a style each.
-    let pseudoSurface = false;
-    if (style.position !== 'static') {
-      const cover = this.pseudoSurfaces(element, backdrop, shownBackdrop, state);
-      if (cover) ({ backdrop, shown: shownBackdrop } = cover);
-      pseudoSurface = !!cover?.backdrop;
-    }
+    // its content); only such an element is read for them, as reading them costs a style each. Its
+    // text is chosen as on the element's own backdrop, and that surface takes a tone the text reads
+    // on (below), so that the text reads on either; over a picture it paints, text keeps its colour.
+    const cover =
+      style.position !== 'static'
+        ? this.pseudoSurfaces(element, backdrop, shownBackdrop, state)
+        : null;
+    if (cover && !cover.painted) backdrop = shownBackdrop = null;
 
     // Text. A child showing its parent's colour is taken to inherit it, so the page's own colour is
     // the parent's. The decision is written wherever the colour shown would otherwise differ, so an
@@ -1037,24 +1049,42 @@ export class AdaptiveLayer {
       lockedColour ||
       (inherits && !!parent && parent.fromSheet) ||
       same(current, this.rules.universalColour);
-    let shown: Rgba;
-    // A badge over a photo stands on its own surface, whether its background or a pseudo-element's.
-    const overPicture = caption && !(own && own.a >= 1) && !pseudoSurface;
-    if (!shownBackdrop || overPicture || current.a === 0) {
-      // Text over a picture keeps the colour it has with the site stylesheet; text the page hides
-      // (a loading placeholder's, a logo's words) stays hidden.
-      shown = current;
-    } else {
-      const kept = lockedColour ? current : fromSheet ? colour : null;
-      shown = this.choose(colour, shownBackdrop, TEXT_CONTRAST, kept);
+    const kept = lockedColour ? current : fromSheet ? colour : null;
+    const textOn = (surface: Rgba): Rgba => {
+      const body = this.choose(colour, surface, TEXT_CONTRAST, kept);
       // Large text may keep a colour that body text may not; only then is its size read.
-      const large = this.choose(colour, shownBackdrop, LARGE_CONTRAST, kept);
-      if (
-        !same(large, shown) &&
+      const large = this.choose(colour, surface, LARGE_CONTRAST, kept);
+      return !same(large, body) &&
         hasOwnText(element) &&
         isLargeText(parseFloat(style.fontSize), parseFloat(style.fontWeight))
-      ) {
-        shown = large;
+        ? large
+        : body;
+    };
+    const overPicture = caption && !(own && own.a >= 1);
+    // Text over a picture keeps the colour it has with the site stylesheet; text the page hides
+    // (a loading placeholder's, a logo's words) stays hidden.
+    let shown = !shownBackdrop || overPicture || current.a === 0 ? current : textOn(shownBackdrop);
+    if (cover?.painted && cover.tone) {
+      // A surface whose colour the site stylesheet gives stays, and needs the text to read on it
+      // as large text does at least; the others take a tone the text reads on. Children are then
+      // chosen on that tone, but for the stylesheet's surface: there on what the element's text
+      // was, so that they read on both as well.
+      let tone = cover.locked
+        ? contrastRatio(composite(shown, cover.tone), cover.tone) >= LARGE_CONTRAST
+          ? cover.tone
+          : null
+        : this.surfaceUnder(shown, cover.tone);
+      let onSurface = !cover.locked || !shownBackdrop;
+      if (!tone) {
+        // The text is chosen on the surface instead.
+        tone = cover.tone;
+        if (current.a > 0) shown = textOn(tone);
+        onSurface = true;
+      }
+      if (!same(tone, cover.painted)) this.put(state, element, cover.attribute, tone);
+      if (onSurface) {
+        backdrop = cover.painted;
+        shownBackdrop = tone;
       }
     }
     // Without an attribute the element shows `current`, or its parent's new colour if it inherits.
@@ -1068,7 +1098,7 @@ export class AdaptiveLayer {
     const fill = computedColour(style.getPropertyValue('-webkit-text-fill-color'));
     if (
       shownBackdrop &&
-      !overPicture &&
+      (!overPicture || !!cover?.painted) &&
       current.a > 0 &&
       fill &&
       fill.a > 0 &&
@@ -1103,20 +1133,20 @@ export class AdaptiveLayer {
   }
 
   /**
-   * The surfaces the element's ::before and ::after paint: each opaque one takes its tone as a
+   * The surfaces the element's ::before and ::after paint. Each opaque one takes its tone as a
    * background does, and an icon drawn as a mask its colour as an icon does, unless the site
-   * stylesheet colours them. The last one that covers the element is the backdrop of its content
-   * (null over a picture one paints); null for none.
+   * stylesheet colours them; but the last one that covers the element, the backdrop of its content,
+   * is returned for `paint` to colour. Null when none covers it.
    */
   private pseudoSurfaces(
     element: Element,
     backdrop: Rgba | null,
     shownBackdrop: Rgba | null,
     state: PassState,
-  ): { backdrop: Rgba | null; shown: Rgba | null } | null {
+  ): PseudoCover | null {
     const surfaces = this.surfaces;
     if (!surfaces) return null;
-    let cover: { backdrop: Rgba | null; shown: Rgba | null } | null = null;
+    let cover: PseudoCover | null = null;
     const locked = state.locks.pseudo.has(element);
     for (const [pseudo, attribute] of SURFACE_PSEUDOS) {
       const style = state.view.getComputedStyle(element, pseudo);
@@ -1139,16 +1169,28 @@ export class AdaptiveLayer {
         element.clientWidth > 0 &&
         parseFloat(style.width) >= element.clientWidth * COVERS &&
         parseFloat(style.height) >= element.clientHeight * COVERS;
-      if (picture) {
-        if (covers) cover = { backdrop: null, shown: null };
-        continue;
-      }
-      const painted = over(own, backdrop) ?? own;
-      const shown = locked ? painted : surfaces.surface(painted);
-      if (!same(shown, painted)) this.put(state, element, attribute, shown);
-      if (covers) cover = { backdrop: painted, shown };
+      const painted = picture ? null : (over(own, backdrop) ?? own);
+      const tone = painted && !locked ? surfaces.surface(painted) : painted;
+      // One painted over by a later one is coloured as a surface of its own.
+      if (cover?.painted && cover.tone && !cover.locked && !same(cover.tone, cover.painted))
+        this.put(state, element, cover.attribute, cover.tone);
+      if (covers) cover = { attribute, painted, tone, locked };
+      else if (painted && tone && !same(tone, painted)) this.put(state, element, attribute, tone);
     }
     return cover;
+  }
+
+  /**
+   * The tone for a surface under text of the given colour: its own where the text reads on it, else
+   * the first of the theme's colours it reads on; null for none.
+   */
+  private surfaceUnder(text: Rgba, tone: Rgba): Rgba | null {
+    const { dark, primary, light } = this.foreground;
+    for (const surface of [tone, dark, primary, light]) {
+      if (surface && contrastRatio(composite(text, surface), surface) >= TEXT_CONTRAST)
+        return surface;
+    }
+    return null;
   }
 
   /**
