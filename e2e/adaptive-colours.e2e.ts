@@ -921,8 +921,13 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
       html: '<input id="t" disabled value="Disabled field">',
     },
     {
-      text: 'a heading whose fill colour is its colour',
-      style: 'h2{color:#1c1e21;-webkit-text-fill-color:#1c1e21}',
+      text: 'a disabled field whose fill colour is its colour',
+      style: 'input:disabled{color:#444;-webkit-text-fill-color:#444;background:#eee;border:0}',
+      html: '<input id="t" disabled value="Disabled field">',
+    },
+    {
+      text: 'a heading with a fill colour of its own',
+      style: 'h2{color:#1c1e21;-webkit-text-fill-color:#333}',
       html: '<h2 id="t">Heading</h2>',
     },
   ])('keeps $text readable, painted by a fill colour, with the theme Black', async (row) => {

@@ -103,6 +103,8 @@ const COLOUR_LONGHANDS = new Set([
   'color', 'background-color', 'border-top-color', 'border-right-color', 'border-bottom-color',
   'border-left-color', 'fill', 'stroke', '-webkit-text-fill-color', 'accent-color',
 ]); // prettier-ignore
+/** Elements that take typed text. */
+const FIELDS = new Set(['INPUT', 'TEXTAREA', 'SELECT']);
 /** Inputs the browser draws in an accent colour (the tick of a checkbox, a slider's track). */
 const ACCENTED_INPUTS = new Set(['checkbox', 'radio', 'range']);
 const PROPERTIES: readonly Property[] = ['color', 'background', 'border', 'fill', 'pseudo'];
@@ -1093,8 +1095,9 @@ export class AdaptiveLayer {
     if (recoloured) this.put(state, element, 'color', shown);
     // Text painted in a fill colour of its own (autofilled and disabled fields, some headings)
     // shows that instead of its colour, so it is told to follow its colour. A fill given as the
-    // colour itself looks like none, so every re-coloured element is told. A transparent fill lets
-    // a background show through the letters, and stays.
+    // colour itself looks like none; fields, which are given one so (disabled ones on iPhones), are
+    // told whenever they are re-coloured. A transparent fill lets a background show through the
+    // letters, and stays.
     const fill = computedColour(style.getPropertyValue('-webkit-text-fill-color'));
     if (
       shownBackdrop &&
@@ -1103,7 +1106,7 @@ export class AdaptiveLayer {
       fill &&
       fill.a > 0 &&
       !same(fill, shown) &&
-      (recoloured || !same(fill, current))
+      (!same(fill, current) || (recoloured && FIELDS.has(element.tagName)))
     ) {
       state.elements.push(element);
       state.words.push(FOLLOW_COLOUR);
@@ -1122,7 +1125,8 @@ export class AdaptiveLayer {
     }
     if (
       shownBackdrop &&
-      (element.tagName === 'INPUT' || element.tagName === 'TEXTAREA') &&
+      element.tagName !== 'SELECT' &&
+      FIELDS.has(element.tagName) &&
       element.getAttribute('placeholder') &&
       !state.locks.pseudo.has(element)
     ) {
@@ -1171,11 +1175,14 @@ export class AdaptiveLayer {
         parseFloat(style.height) >= element.clientHeight * COVERS;
       const painted = picture ? null : (over(own, backdrop) ?? own);
       const tone = painted && !locked ? surfaces.surface(painted) : painted;
-      // One painted over by a later one is coloured as a surface of its own.
-      if (cover?.painted && cover.tone && !cover.locked && !same(cover.tone, cover.painted))
-        this.put(state, element, cover.attribute, cover.tone);
-      if (covers) cover = { attribute, painted, tone, locked };
-      else if (painted && tone && !same(tone, painted)) this.put(state, element, attribute, tone);
+      if (covers) {
+        // One painted over by a later one is coloured as a surface of its own.
+        if (cover?.painted && cover.tone && !same(cover.tone, cover.painted))
+          this.put(state, element, cover.attribute, cover.tone);
+        cover = { attribute, painted, tone, locked };
+      } else if (painted && tone && !same(tone, painted)) {
+        this.put(state, element, attribute, tone);
+      }
     }
     return cover;
   }
