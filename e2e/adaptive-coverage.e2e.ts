@@ -129,3 +129,29 @@ describe("today's markup launched through the app", () => {
     );
   });
 });
+
+describe('the earlier demo pages launched through the app', () => {
+  const sessions = useAppSessions();
+  const earlierPages = DEMO_PAGES.filter((page) => !page.current);
+  let results: CoverageResult[];
+  beforeAll(async () => {
+    results = await measureCoverage({
+      browser: sessions.browser(),
+      baseUrl: baseUrl(),
+      pages: earlierPages,
+      adaptive: [true],
+      jobs: 4,
+    });
+  }, 240_000);
+  // The TikTok stylesheet paints this page's black containers cream, under a "Follow" button the
+  // layer keeps in the theme's accent: the one pair whose lightness order the layer cannot keep.
+  const known: Record<string, string[]> = { '/demo-sites/tiktok/profile/ Orange': ['orderKept'] };
+
+  it.each(casesOf(earlierPages))(
+    '$label meets every target with adaptive colours on',
+    ({ page, theme }) => {
+      const on = results.find((r) => r.page.path === page.path && r.theme === theme);
+      expect(on?.misses, JSON.stringify(on?.figures)).toEqual(known[`${page.path} ${theme}`] ?? []);
+    },
+  );
+});
