@@ -103,6 +103,17 @@ const COLOUR_LONGHANDS = new Set([
   'color', 'background-color', 'border-top-color', 'border-right-color', 'border-bottom-color',
   'border-left-color', 'fill', 'stroke', '-webkit-text-fill-color', 'accent-color',
 ]); // prettier-ignore
+/**
+ * Marks the roots of a pass while it changes colours on a page with colour transitions: within
+ * them, changes of style start no transition (those running go on), so that neither taking the
+ * layer's colours off to read the page's nor putting them back starts a fade of thousands of
+ * elements. The rule is one of the layer's own.
+ */
+const STILL = 'data-hv-still';
+const STILL_RULE = `[${STILL}],[${STILL}] *{transition-duration:0s!important;transition-delay:0s!important}`;
+/** A transitioned property whose name says it is a colour, or all of them. */
+const COLOUR_TRANSITION =
+  /^(?:all|color|fill|stroke|accent-color|-webkit-text-fill-color|background(?:-color)?|border(?:-(?:top|right|bottom|left))?(?:-color)?)$/;
 /** Elements that take typed text. */
 const FIELDS = new Set(['INPUT', 'TEXTAREA', 'SELECT']);
 /** Inputs the browser draws in an accent colour (the tick of a checkbox, a slider's track). */
@@ -391,6 +402,10 @@ export class AdaptiveLayer {
   private added = new Set<Element>();
   private fullPassQueued = false;
   private frame = 0;
+  /** Whether the page gives colour transitions to some element the layer has read. */
+  private colourTransitions = false;
+  /** The roots of the pass, marked still (see `STILL`) until its colours have been styled. */
+  private stilled: Element[] = [];
 
   constructor(private readonly doc: Document) {}
 
@@ -500,6 +515,12 @@ export class AdaptiveLayer {
       walked: new Map(),
       budget: MARKUP_BUDGET,
     };
+    if (this.colourTransitions) {
+      // The page's own changes of style are styled first, so that their transitions start as they
+      // would without the layer; then the roots are held still while the layer's colours go.
+      view.getComputedStyle(this.doc.documentElement).getPropertyValue('color');
+      this.still(roots);
+    }
     this.findPictures(roots);
     this.endColourTransitions(earlierShadows ?? this.shadowRoots, this.passRoots);
     if (full) this.surfaces = this.config?.textOnly ? null : this.pageSurfaces();
@@ -526,15 +547,24 @@ export class AdaptiveLayer {
       const box = parent && context ? this.boxOf(parent) : null;
       this.visit(root, context, box, state, true, place, added.has(root));
     }
+    if (this.colourTransitions && !this.stilled.length) this.still(roots);
     this.write(state);
-    this.endTransitionsBeforePaint();
+    if (this.stilled.length) this.unstillBeforePaint();
+  }
+
+  private still(roots: Element[]): void {
+    for (const root of roots) {
+      root.setAttribute(STILL, '');
+      this.stilled.push(root);
+    }
   }
 
   /**
    * Ends the colour transitions running within the pass's subtrees, in the page and in the shadow
    * roots given. Colours are read as they are painted, so a transition in progress would be read as
-   * a colour between two; the page's own change of state (a tab selected), the site stylesheet just
-   * inserted and the layer taking its marks off to read the page's colours each start one. Ended,
+   * a colour between two: the page's own change of state (a tab selected) and the site stylesheet
+   * just inserted start one, and so does the layer taking its colours off where the pass is not held
+   * still (see `STILL`: before the layer has met a colour transition, and in shadow trees). Ended,
    * they show the colour they go to. Transitions of anything but colours run on.
    */
   private endColourTransitions(
@@ -554,26 +584,23 @@ export class AdaptiveLayer {
   }
 
   /**
-   * Putting the marks back starts a fade from the page's colours to the theme's wherever the page
-   * has colour transitions; they are ended before the page is painted. A resize observer's first
-   * report comes once the page's styles are brought up to date for the next paint, and before it:
-   * the transitions have started by then, and what ending them changes is painted at once. This
-   * costs no styling of the page within the pass itself.
+   * Lets the roots of the pass go once the page's styles are brought up to date for the next paint,
+   * and before it, so that putting the layer's colours back has started no fade. A resize
+   * observer's first report comes then; without one, the next frame.
    */
-  private endTransitionsBeforePaint(): void {
+  private unstillBeforePaint(): void {
     const view = this.doc.defaultView as (Window & typeof globalThis) | null;
     const root = this.doc.documentElement;
-    if (!view || !root) return;
-    const shadows = new Set(this.shadowRoots);
-    const roots = this.passRoots;
-    const end = () => this.endColourTransitions(shadows, roots);
-    if (typeof view.ResizeObserver !== 'function') {
-      view.requestAnimationFrame(end);
+    const stilled = this.stilled;
+    this.stilled = [];
+    const unstill = () => stilled.forEach((element) => element.removeAttribute(STILL));
+    if (!view || !root || typeof view.ResizeObserver !== 'function') {
+      view?.requestAnimationFrame(unstill);
       return;
     }
     const observer = new view.ResizeObserver(() => {
       observer.disconnect();
-      end();
+      unstill();
     });
     observer.observe(root);
   }
@@ -999,6 +1026,8 @@ export class AdaptiveLayer {
     caption: boolean,
   ): Painted {
     const isCanvas = element === this.doc.documentElement;
+    if (!this.colourTransitions && style.transitionDuration !== '0s')
+      this.colourTransitions = hasColourTransition(style);
     const parentBackdrop = parent ? parent.backdrop : WHITE;
     const parentShown = parent ? parent.shownBackdrop : WHITE;
     let backdrop = parentBackdrop;
@@ -1402,7 +1431,7 @@ export class AdaptiveLayer {
     if (style) {
       if (this.resetStyle) {
         this.resetStyle = false;
-        style.textContent = added.join('');
+        style.textContent = STILL_RULE + added.join('');
       } else if (added.length) {
         style.textContent += added.join('');
       }
@@ -1539,6 +1568,17 @@ export class AdaptiveLayer {
 function over(top: Rgba, bottom: Rgba | null): Rgba | null {
   if (bottom) return composite(top, bottom);
   return top.a >= OPAQUE ? { ...top, a: 1 } : null;
+}
+
+/** Whether the style gives a colour property a transition that takes time. */
+function hasColourTransition(style: CSSStyleDeclaration): boolean {
+  const properties = style.transitionProperty.split(',');
+  const durations = style.transitionDuration.split(',');
+  return properties.some(
+    (property, index) =>
+      COLOUR_TRANSITION.test(property.trim()) &&
+      parseFloat(durations[index % durations.length]) > 0,
+  );
 }
 
 /** A control the browser draws in the page's accent colour. */
