@@ -723,7 +723,7 @@ describe('adaptive colours on pages that work against it', () => {
     );
   });
 
-  it('gives tabs whose colours fade the colours of their state, and leaves no fade running', async () => {
+  it('gives tabs whose colours fade the colours of their state, and starts no fade of its own', async () => {
     await onPage(
       '<!doctype html><html><head><style>body{margin:0;background:#fff;color:#1c1e21}' +
         '.tab{padding:8px;background:#fff;color:#65676b;transition:background-color .3s,color .3s}' +
@@ -739,6 +739,14 @@ describe('adaptive colours on pages that work against it', () => {
           );
         const [selected, other] = await colours();
         expect(selected).not.toBe(other);
+        // Every transition started from now on is counted.
+        await tab.evaluate(() => {
+          const counter = window as unknown as { started: number };
+          counter.started = 0;
+          document.addEventListener('transitionrun', () => counter.started++);
+        });
+        const started = () =>
+          tab.evaluate(() => (window as unknown as { started: number }).started);
         // A stylesheet the page adds brings a pass over the whole page...
         await tab.evaluate(() => document.head.append(document.createElement('style')));
         await frames(tab);
@@ -752,6 +760,7 @@ describe('adaptive colours on pages that work against it', () => {
         await frames(tab);
         expect(await colours()).toEqual([other, selected]);
         expect(await fading()).toBe(0);
+        expect(await started()).toBe(0);
       },
     );
   });
