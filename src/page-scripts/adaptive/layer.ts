@@ -98,11 +98,6 @@ const FOLLOW_COLOUR: Word = {
   declaration: FOLLOW_COLOUR_DECLARATION,
   pseudo: '',
 };
-/** The colour properties whose running transitions a pass ends (see `endColourTransitions`). */
-const COLOUR_LONGHANDS = new Set([
-  'color', 'background-color', 'border-top-color', 'border-right-color', 'border-bottom-color',
-  'border-left-color', 'fill', 'stroke', '-webkit-text-fill-color', 'accent-color',
-]); // prettier-ignore
 /**
  * Marks the roots of a pass while it changes colours on a page with colour transitions: within
  * them, changes of style start no transition (those running go on), so that neither taking the
@@ -111,7 +106,10 @@ const COLOUR_LONGHANDS = new Set([
  */
 const STILL = 'data-hv-still';
 const STILL_RULE = `[${STILL}],[${STILL}] *{transition-duration:0s!important;transition-delay:0s!important}`;
-/** A transitioned property whose name says it is a colour, or all of them. */
+/**
+ * A transitioned property that is a colour, or holds one (`border-top`), or all of them: as the page
+ * gives them in `transition-property`, and as a running transition names its property.
+ */
 const COLOUR_TRANSITION =
   /^(?:all|color|fill|stroke|accent-color|-webkit-text-fill-color|background(?:-color)?|border(?:-(?:top|right|bottom|left))?(?:-color)?)$/;
 /** Elements that take typed text. */
@@ -238,7 +236,10 @@ const UNSTYLED_ATTRIBUTES = new Set(UNSTYLED_LIST);
  */
 const UNCOMPARABLE =
   /<(?:script|style|xmp|noembed|noframes|plaintext|noscript|template)[\s/>]|<!--|="[^"]*[<>]/i;
-const SKIPPED_ATTRIBUTES = new RegExp(` (?:${UNSTYLED_LIST.join('|')}|${MARK})="[^"]*"`, 'g');
+const SKIPPED_ATTRIBUTES = new RegExp(
+  ` (?:${UNSTYLED_LIST.join('|')}|${MARK}|${STILL})="[^"]*"`,
+  'g',
+);
 /** A text between tags (or the markup's ends) with something visible in it... */
 const SHOWN_TEXT = /(^|>)\s*[^\s<][^<]*(?=<|$)/g;
 /** ...and one of white space and no-break spaces only, which `hasOwnText` takes for blank. */
@@ -577,7 +578,7 @@ export class AdaptiveLayer {
       for (const animation of scope.getAnimations()) {
         const property = (animation as Partial<CSSTransition>).transitionProperty;
         const target = (animation.effect as KeyframeEffect | null)?.target;
-        if (property && COLOUR_LONGHANDS.has(property) && target && isWithin(target, roots))
+        if (property && COLOUR_TRANSITION.test(property) && target && isWithin(target, roots))
           animation.finish();
       }
     }
@@ -989,7 +990,7 @@ export class AdaptiveLayer {
     // Names as strings: walking `attributes` would make an Attr object for each.
     if (element.hasAttributes()) {
       for (const name of element.getAttributeNames()) {
-        if (!UNSTYLED_ATTRIBUTES.has(name) && name !== MARK)
+        if (!UNSTYLED_ATTRIBUTES.has(name) && name !== MARK && name !== STILL)
           text += ' ' + name + '=' + element.getAttribute(name);
       }
     }
