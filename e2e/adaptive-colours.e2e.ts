@@ -765,6 +765,28 @@ describe('adaptive colours on pages that work against it', () => {
     );
   });
 
+  it('lets a drawer slide on a page whose buttons fade their colours', async () => {
+    await onPage(
+      '<!doctype html><html><head><style>body{margin:0;background:#fff;color:#222}' +
+        'button{background:#eee;transition:background-color .2s}' +
+        '#d{background:#f5f5f5;width:200px;transition:transform 1s linear}#d.open{transform:translateX(150px)}' +
+        '</style></head><body><button>Menu</button><nav id="d">Drawer</nav></body></html>',
+      async (tab) => {
+        await runLayer(tab, '');
+        await frames(tab);
+        await tab.evaluate(() => document.getElementById('d')!.classList.add('open'));
+        await frames(tab, 2);
+        const sliding = await tab.evaluate(() =>
+          document
+            .getAnimations()
+            .filter((slide) => slide.playState === 'running')
+            .map((slide) => (slide as CSSTransition).transitionProperty),
+        );
+        expect(sliding).toEqual(['transform']);
+      },
+    );
+  });
+
   it('follows a page into its dark colours when the phone turns dark', async () => {
     await onPage(
       '<!doctype html><html><head><style>body{margin:0;background:#fff;color:#1c1e21}' +
@@ -922,6 +944,39 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
       });
     },
   );
+
+  it.each([
+    {
+      part: 'the text a tooltip draws in its ::after',
+      style:
+        '#t{position:relative}#t::after{content:"Tip";position:absolute;left:0;top:100%;color:#333;background:#fff}',
+      html: '<span id="t">Hover</span>',
+      text: ['t', '::after'],
+      behind: ['t', '::after'],
+    },
+    {
+      part: 'a card under a faint tint its ::before keeps for hovering',
+      style:
+        '#c{position:relative;background:#fff;color:#222;padding:12px}' +
+        '#c::before{content:"";position:absolute;inset:0;background-image:linear-gradient(#0000000a,#0000000a);opacity:0}',
+      html: '<div id="c"><p id="t">Card text</p></div>',
+      text: ['t', ''],
+      behind: ['c', ''],
+    },
+  ])('keeps $part readable, with the theme Black', async ({ style, html, text, behind }) => {
+    await onPage(page(style, `<main>${html}</main>`), async (tab) => {
+      await runLayer(tab, '', BLACK);
+      await frames(tab);
+      const [colour, backdrop] = await tab.evaluate(
+        ([text, behind]) => [
+          getComputedStyle(document.getElementById(text[0])!, text[1] || null).color,
+          getComputedStyle(document.getElementById(behind[0])!, behind[1] || null).backgroundColor,
+        ],
+        [text, behind],
+      );
+      expect(contrastRatio(rgbOf(colour), rgbOf(backdrop))).toBeGreaterThanOrEqual(4.5);
+    });
+  });
 
   it.each([
     {

@@ -516,14 +516,17 @@ export class AdaptiveLayer {
       walked: new Map(),
       budget: MARKUP_BUDGET,
     };
-    if (this.colourTransitions) {
-      // The page's own changes of style are styled first, so that their transitions start as they
-      // would without the layer; then the roots are held still while the layer's colours go.
-      view.getComputedStyle(this.doc.documentElement).getPropertyValue('color');
-      this.still(roots);
-    }
+    // The page's own changes of style (the one that brought this pass) are styled first, asking for
+    // the animations, so that their transitions start as they would without the layer: the roots
+    // are held still only then, while the layer's colours go and come back. Colour transitions
+    // running then are ended, and again once the layer's colours are off where it held nothing
+    // still.
+    const shadows = earlierShadows ?? this.shadowRoots;
+    this.passRoots = new Set(roots);
+    this.endColourTransitions(shadows, this.passRoots);
+    if (this.colourTransitions) this.still(roots);
     this.findPictures(roots);
-    this.endColourTransitions(earlierShadows ?? this.shadowRoots, this.passRoots);
+    if (!this.stilled.length || shadows.size) this.endColourTransitions(shadows, this.passRoots);
     if (full) this.surfaces = this.config?.textOnly ? null : this.pageSurfaces();
     // A root's place among its siblings, counted from the nearest sibling counted before: items
     // added together follow one another.
@@ -1184,13 +1187,15 @@ export class AdaptiveLayer {
     const locked = state.locks.pseudo.has(element);
     for (const [pseudo, attribute] of SURFACE_PSEUDOS) {
       const style = state.view.getComputedStyle(element, pseudo);
-      const content = style.content;
-      if (content === 'none' || content === 'normal' || isHidden(style)) continue;
-      if (style.visibility !== 'visible') continue;
+      // Only a pseudo-element that draws no text of its own (a count, a label keeps its colours).
+      if (style.content !== '""' || isHidden(style) || style.visibility !== 'visible') continue;
       const own = computedColour(style.backgroundColor);
       const opacity = parseFloat(style.opacity);
-      const opaque = !!own && own.a * (Number.isNaN(opacity) ? 1 : opacity) >= OPAQUE;
-      const picture = style.backgroundImage !== 'none';
+      const seen = Number.isNaN(opacity) ? 1 : opacity;
+      const opaque = !!own && own.a * seen >= OPAQUE;
+      // A picture hides what is behind it; a gradient or a faint texture (a tint shown on hover)
+      // does not.
+      const picture = /url\(/.test(style.backgroundImage) && seen >= OPAQUE;
       if (!own || !(opaque || picture)) continue;
       if (isMask(style)) {
         if (opaque && !picture && shownBackdrop && !locked) {
