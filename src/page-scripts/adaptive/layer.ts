@@ -516,15 +516,17 @@ export class AdaptiveLayer {
       walked: new Map(),
       budget: MARKUP_BUDGET,
     };
-    // The page's own changes of style (the one that brought this pass) are styled first, asking for
-    // the animations, so that their transitions start as they would without the layer: the roots
-    // are held still only then, while the layer's colours go and come back. Colour transitions
-    // running then are ended, and again once the layer's colours are off where it held nothing
-    // still.
+    // On a page with colour transitions, the page's own changes of style (the one that brought this
+    // pass) are styled first, asking for the animations, so that their transitions start as they
+    // would without the layer; the roots are held still only then, while the layer's colours go and
+    // come back. Colour transitions running then are ended, and where nothing is held still, again
+    // once the layer's colours are off.
     const shadows = earlierShadows ?? this.shadowRoots;
     this.passRoots = new Set(roots);
-    this.endColourTransitions(shadows, this.passRoots);
-    if (this.colourTransitions) this.still(roots);
+    if (this.colourTransitions) {
+      this.endColourTransitions(shadows, this.passRoots);
+      this.still(roots);
+    }
     this.findPictures(roots);
     if (!this.stilled.length || shadows.size) this.endColourTransitions(shadows, this.passRoots);
     if (full) this.surfaces = this.config?.textOnly ? null : this.pageSurfaces();
