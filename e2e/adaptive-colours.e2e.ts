@@ -1009,42 +1009,36 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
     });
   });
 
-  it('leaves text that the page hides hidden', async () => {
-    await onPage(
-      page(
-        '.skeleton{color:transparent;background:#e4e6eb}.logo{color:transparent;font-size:0}',
-        '<p><span class="skeleton">Loading</span> <a class="logo" href="/">Home</a></p>',
-      ),
-      async (tab) => {
-        await runLayer(tab, '');
-        await frames(tab);
-        const colours = await tab.evaluate(() =>
-          [...document.querySelectorAll('.skeleton,.logo')].map(
-            (hidden) => getComputedStyle(hidden).color,
+  it.each([
+    {
+      part: 'text that the page hides hidden',
+      style: '.skeleton{color:transparent;background:#e4e6eb}.logo{color:transparent;font-size:0}',
+      html: '<p><span class="skeleton">Loading</span> <a class="logo" href="/">Home</a></p>',
+      selector: '.skeleton,.logo',
+      property: 'color',
+      shown: ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)'],
+    },
+    {
+      part: 'checkboxes, sliders and progress bars in the theme colour',
+      style: 'input{accent-color:#1877f2}',
+      html: '<input type="checkbox" checked><input type="range"><progress value="4" max="10"></progress>',
+      selector: 'input,progress',
+      property: 'accent-color',
+      shown: Array(3).fill('rgb(255, 152, 0)'),
+    },
+  ])('shows $part', async ({ style, html, selector, property, shown }) => {
+    await onPage(page(style, html), async (tab) => {
+      await runLayer(tab, '');
+      await frames(tab);
+      const colours = await tab.evaluate(
+        ([selector, property]) =>
+          [...document.querySelectorAll(selector)].map((part) =>
+            getComputedStyle(part).getPropertyValue(property),
           ),
-        );
-        expect(colours).toEqual(['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)']);
-      },
-    );
-  });
-
-  it('draws checkboxes, sliders and progress bars in the theme colour', async () => {
-    await onPage(
-      page(
-        'input{accent-color:#1877f2}',
-        '<input type="checkbox" checked><input type="range"><progress value="4" max="10"></progress>',
-      ),
-      async (tab) => {
-        await runLayer(tab, '');
-        await frames(tab);
-        const accents = await tab.evaluate(() =>
-          [...document.querySelectorAll('input,progress')].map(
-            (control) => getComputedStyle(control).accentColor,
-          ),
-        );
-        expect(accents).toEqual(Array(3).fill('rgb(255, 152, 0)'));
-      },
-    );
+        [selector, property],
+      );
+      expect(colours).toEqual(shown);
+    });
   });
 
   it.each([

@@ -615,11 +615,11 @@ export class AdaptiveLayer {
    * Clears the marks of earlier passes within the subtrees and finds their pictures, in one query
    * per subtree. The pictures are listed under each of their ancestors up to the subtree's root: a
    * box of the pass without an entry holds none; a box outside the subtrees is looked up when first
-   * asked for. Boxes are read after all marks are gone, so that the page restyles once.
+   * asked for. Boxes are read after all marks are gone, so that the page restyles once. The pass
+   * has set `passRoots` to the subtrees' roots.
    */
   private findPictures(roots: Element[]): void {
     this.pictures = new Map();
-    this.passRoots = new Set(roots);
     const found: [Element, Element][] = [];
     // A whole page is searched quicker a tag at a time; many small subtrees with one list each.
     const queries = roots.length > 1 ? [MARKED_OR_MEDIA] : [MARKED, ...MEDIA_TAGS];
@@ -1160,8 +1160,7 @@ export class AdaptiveLayer {
     }
     if (
       shownBackdrop &&
-      element.tagName !== 'SELECT' &&
-      FIELDS.has(element.tagName) &&
+      (element.tagName === 'INPUT' || element.tagName === 'TEXTAREA') &&
       element.getAttribute('placeholder') &&
       !state.locks.pseudo.has(element)
     ) {

@@ -118,9 +118,9 @@ const LAYER_PSEUDOS: Record<string, Property> = {
 function pseudoOwner(selector: string, match: RegExpExecArray, set: Property[]): string | null {
   const property = LAYER_PSEUDOS[match[1].toLowerCase()];
   if (!property || !set.includes(property)) return null;
-  const owner = selector.slice(0, match.index).trim();
+  const before = selector.slice(0, match.index);
   // `::before` alone, or after a combinator, is a pseudo-element of any element.
-  return !owner || /[\s>+~]$/.test(selector.slice(0, match.index)) ? `${owner} *`.trim() : owner;
+  return /^$|[\s>+~]$/.test(before) ? `${before.trim()} *`.trim() : before;
 }
 
 /**
