@@ -192,6 +192,38 @@ describe('home page', () => {
     );
   });
 
+  // Android's web view multiplies every font size by the phone's font scale (up to 2), and no box.
+  it.each([1, 1.3, 2])(
+    'at a system font scale of %s every site name on the rail shows whole',
+    async (scale) => {
+      const session = await openHome(app);
+      const labels = await session.page
+        .locator('app-site-rail .rail-label')
+        .evaluateAll((found, scale) => {
+          for (const label of found) {
+            const size = parseFloat(getComputedStyle(label).fontSize);
+            (label as HTMLElement).style.fontSize = `${size * scale}px`;
+          }
+          return found.map((label) => {
+            const box = label.getBoundingClientRect();
+            const button = label.parentElement!.getBoundingClientRect();
+            return {
+              name: label.textContent,
+              whole: label.scrollWidth <= label.clientWidth && box.right <= button.right,
+              inButton: box.top >= button.top && box.bottom <= button.bottom,
+              height: box.height,
+            };
+          });
+        }, scale);
+      expect(labels.length).toBeGreaterThan(8);
+      for (const label of labels) {
+        expect(label, label.name ?? '').toMatchObject({ whole: true, inButton: true });
+        // At the usual size each name keeps to its one line.
+        if (scale === 1) expect(label.height, label.name ?? '').toBeCloseTo(22, 0);
+      }
+    },
+  );
+
   it('the theme squares answer the keyboard: Enter and Space choose, Tab goes on past them', async () => {
     const session = await openHome(app);
     const { page } = session;
