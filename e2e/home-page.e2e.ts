@@ -7,6 +7,7 @@ import {
   useAppSessions,
   AppSessions,
 } from './support/app-session';
+import { openDesigner, openPicker } from './support/designer-screens';
 
 // Quick simulated ads: loaded at once, and a shown one closes itself soon.
 const QUICK_ADS = { 'demo.ads': JSON.stringify({ loadMs: 0, showMs: 300 }) };
@@ -35,8 +36,12 @@ interface Theme {
 }
 
 /** Opens the app and waits for the home page with the theme list shown. */
-async function openHome(app: AppSessions, storage: Record<string, string> = {}) {
-  const session = await app.open({ storage: { ...QUICK_ADS, ...storage } });
+async function openHome(
+  app: AppSessions,
+  storage: Record<string, string> = {},
+  viewport?: { width: number; height: number },
+) {
+  const session = await app.open({ storage: { ...QUICK_ADS, ...storage }, viewport });
   await session.page.waitForURL('**/tabs/tab1');
   await session.page.locator('[data-theme-id="13"]').waitFor();
   return session;
@@ -223,6 +228,35 @@ describe('home page', () => {
       }
     },
   );
+
+  it('in landscape beside a notch, the home page, the designer and the picker keep clear of it', async () => {
+    // A phone in landscape: the notch's side and the rounded corners, as the web view reports them.
+    const inset = { left: 47, right: 47 };
+    const width = 844;
+    const session = await openHome(app, {}, { width, height: 390 });
+    const { page } = session;
+    await page.addStyleTag({
+      content: `:root { --safe-area-inset-left: ${inset.left}px; --safe-area-inset-right: ${inset.right}px; }`,
+    });
+    const outside = async (selectors: string) =>
+      (
+        await page.locator(selectors).evaluateAll((found) =>
+          found.map((element) => {
+            const box = element.getBoundingClientRect();
+            return { what: element.className, left: box.left, right: box.right };
+          }),
+        )
+      ).filter((box) => box.left < inset.left || box.right > width - inset.right);
+
+    expect(
+      await outside('.maker-site, .toolbar-button, app-site-rail .rail-button, [data-card]'),
+    ).toEqual([]);
+    await nothingCovers(page);
+    await openDesigner(session);
+    expect(await outside('app-theme-preview')).toEqual([]);
+    await openPicker(session, 'dark');
+    expect(await outside('app-color-picker :is(.current-swatch, .hex, .use, .swatch)')).toEqual([]);
+  });
 
   it('the theme squares answer the keyboard: Enter and Space choose, Tab goes on past them', async () => {
     const session = await openHome(app);
