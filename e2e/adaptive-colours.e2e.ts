@@ -1043,6 +1043,94 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
 
   it.each([
     {
+      gradient: 'a card in a faint sweep of light colours',
+      style: '#g{padding:16px;background:linear-gradient(135deg,#f7f9f9,#e8f5fd)}',
+      html: '<div id="g"><p id="t">Subscribe</p></div>',
+      pseudo: '',
+      siteCss: '',
+      themed: true,
+    },
+    {
+      gradient: 'a fade into the page over the end of a long post',
+      style:
+        '#g{position:relative;height:60px;overflow:hidden}' +
+        '#g::after{content:"";position:absolute;left:0;right:0;bottom:0;height:30px;background:linear-gradient(rgba(255,255,255,0),#fff)}',
+      html: '<div id="g"><p id="t">A long post, cut short</p></div>',
+      pseudo: '::after',
+      siteCss: '',
+      themed: true,
+    },
+    {
+      gradient: 'a shade over a photo, under its caption',
+      style:
+        '#g{position:absolute;left:0;right:0;bottom:0;height:80px;background:linear-gradient(transparent,rgba(0,0,0,.6))}' +
+        '#t{position:absolute;left:8px;bottom:4px;color:#fff}',
+      html: `<div style="position:relative;width:300px"><img width="300" height="200" style="display:block" src="${PHOTO}"><div id="g"></div><span id="t">0:42</span></div>`,
+      pseudo: '',
+      siteCss: '',
+      themed: false,
+    },
+    {
+      gradient: 'a sweep from white to black',
+      style: '#g{padding:16px;background:linear-gradient(90deg,#fff,#000);color:#c00}',
+      html: '<div id="g"><p id="t">Banner</p></div>',
+      pseudo: '',
+      siteCss: '',
+      themed: false,
+    },
+    {
+      gradient: 'a gradient the site stylesheet gives',
+      style: '#g{padding:16px;background:linear-gradient(#f7f9f9,#e8f5fd)}',
+      html: '<div id="g"><p id="t">Card</p></div>',
+      pseudo: '',
+      siteCss: '#g{background-image:linear-gradient(#FF9800,#FFE0B2) !important}',
+      themed: false,
+    },
+  ])(
+    'paints $gradient as the theme Black has it',
+    async ({ style, html, pseudo, siteCss, themed }) => {
+      await onPage(page(style, `<main>${html}</main>`), async (tab) => {
+        await runLayer(tab, siteCss, BLACK);
+        await frames(tab);
+        const read = (pseudo: string) => {
+          const gradient = getComputedStyle(document.getElementById('g')!, pseudo || null);
+          return {
+            image: gradient.backgroundImage,
+            text: getComputedStyle(document.getElementById('t')!).color,
+            page: getComputedStyle(document.body).backgroundColor,
+          };
+        };
+        const after = await tab.evaluate(read, pseudo);
+        // The same page as painted without the layer's marks.
+        const painted = await tab.evaluate(
+          ([read, pseudo]) => {
+            document
+              .querySelectorAll('[data-hv]')
+              .forEach((marked) => marked.removeAttribute('data-hv'));
+            return (0, eval)(read)(pseudo);
+          },
+          [read.toString(), pseudo],
+        );
+        const stops = (image: string) => (image.match(/rgba?\([^)]*\)/g) ?? []).map(rgbOf);
+        if (!themed) {
+          expect(after.image).toBe(painted.image);
+          expect(after.text).toBe(painted.text);
+          return;
+        }
+        expect(after.image).not.toBe(painted.image);
+        const opaque = stops(after.image).filter((stop) => stop[3] > 0.02);
+        expect(opaque.length).toBeGreaterThan(0);
+        for (const stop of opaque) {
+          expect(luminance(stop)).toBeLessThan(0.2);
+          if (pseudo) expect(stop.slice(0, 3)).toEqual(rgbOf(after.page).slice(0, 3));
+          else expect(contrastRatio(rgbOf(after.text), stop)).toBeGreaterThanOrEqual(4.5);
+        }
+      });
+    },
+  );
+
+  it.each([
+    {
       field: 'a search field',
       html: '<input id="f" style="background:#f0f2f5;border:0" placeholder="Search">',
     },

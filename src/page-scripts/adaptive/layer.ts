@@ -3,7 +3,10 @@ import {
   colourKey,
   composite,
   contrastRatio,
+  distance,
+  mix,
   parseColour,
+  relativeLuminance,
   Rgba,
   toHex,
   WHITE,
@@ -90,6 +93,17 @@ const SURFACE_PSEUDOS = [
 ] as const;
 /** A pseudo-element at least this share of its element's width and height covers it. */
 const COVERS = 0.9;
+/**
+ * What makes a background image more than colour gradients whose colours read as rgb() or rgba():
+ * a picture, or a colour in another form. Such a background stays a picture.
+ */
+const NOT_A_COLOUR_GRADIENT =
+  /url\(|image-set\(|cross-fade\(|element\(|paint\(|currentcolor|(?:^|[^a-z-])(?:color|lab|lch|oklab|oklch|hsla?|hwb)\(/i;
+const GRADIENT_COLOUR = /rgba?\([^)]*\)/g;
+/** Gradient stops that end up this close (contrast ratio) are one surface that text is chosen for. */
+const GRADIENT_SPREAD = 1.5;
+/** A fade's stops are the colour under it within this RGB distance. */
+const FADE_MATCH = 8;
 /** Paints text in its colour where a fill colour of the page's would paint it otherwise. */
 const FOLLOW_COLOUR_DECLARATION = '-webkit-text-fill-color:currentcolor!important';
 const FOLLOW_COLOUR: Word = {
@@ -395,6 +409,8 @@ export class AdaptiveLayer {
   private readonly written = new Set<string>();
   /** The words built so far, by attribute and colour. */
   private readonly words = new Map<string, Word>();
+  /** Numbers the words of the layer's background images. */
+  private imageCount = 0;
   /** Whether the next write replaces the style element's rules (the theme changed). */
   private resetStyle = false;
   private observer?: MutationObserver;
@@ -1042,7 +1058,9 @@ export class AdaptiveLayer {
     // Surfaces.
     let own = computedColour(style.backgroundColor);
     if (isCanvas && (!own || own.a === 0)) own = this.canvasColour();
-    if (style.backgroundImage !== 'none') {
+    const image = style.backgroundImage;
+    const gradient = image !== 'none' && isColourGradient(image) && !isMask(style);
+    if (image !== 'none' && !gradient) {
       backdrop = shownBackdrop = null;
     } else if (own && own.a > 0 && isMask(style)) {
       // An icon drawn as a mask over its background colour.
@@ -1059,6 +1077,13 @@ export class AdaptiveLayer {
         if (!same(shown, own)) this.put(state, element, 'background', shown);
       }
       shownBackdrop = over(shown, parentShown);
+    }
+    if (gradient) {
+      const drawn = state.locks.background.has(element)
+        ? null
+        : this.gradient(element, '', image, backdrop, shownBackdrop, state);
+      backdrop = drawn ? drawn.backdrop : null;
+      shownBackdrop = drawn ? drawn.shown : null;
     }
     // A positioned element may be painted by its ::before or ::after (a card or chip drawn under
     // its content); only such an element is read for them, as reading them costs a style each. Its
@@ -1190,6 +1215,12 @@ export class AdaptiveLayer {
       const style = state.view.getComputedStyle(element, pseudo);
       // Only a pseudo-element that draws no text of its own (a count, a label keeps its colours).
       if (style.content !== '""' || isHidden(style) || style.visibility !== 'visible') continue;
+      const image = style.backgroundImage;
+      if (!locked && image !== 'none' && isColourGradient(image) && !isMask(style)) {
+        // A fade or a sheen laid over the element: re-coloured as its own gradient would be.
+        this.gradient(element, PSEUDO_OF[attribute] ?? '', image, backdrop, shownBackdrop, state);
+        continue;
+      }
       const own = computedColour(style.backgroundColor);
       const opacity = parseFloat(style.opacity);
       const seen = Number.isNaN(opacity) ? 1 : opacity;
@@ -1221,6 +1252,66 @@ export class AdaptiveLayer {
       }
     }
     return cover;
+  }
+
+  /**
+   * A background of colour gradients, re-coloured stop by stop where text can still be chosen for
+   * it: opaque stops whose tones end up close together (a subtle card, a brand-coloured button), or
+   * a fade whose visible stops are the colour under it ("read more" over a post), which then fades
+   * into that colour's tone. Returns the backdrop of the content before and after; null where the
+   * gradient stays as painted (a scrim over a photo, a strong sweep from light to dark), a picture.
+   */
+  private gradient(
+    element: Element,
+    pseudo: string,
+    image: string,
+    under: Rgba | null,
+    underShown: Rgba | null,
+    state: PassState,
+  ): { backdrop: Rgba; shown: Rgba } | null {
+    const surfaces = this.surfaces;
+    const stops = image.match(GRADIENT_COLOUR)?.map((text) => computedColour(text));
+    if (!surfaces || !under || !underShown || !stops?.length || stops.some((stop) => !stop))
+      return null;
+    const colours = stops as Rgba[];
+    let tones: Rgba[];
+    let drawn: { backdrop: Rgba; shown: Rgba };
+    if (colours.every((stop) => stop.a >= OPAQUE)) {
+      const painted = colours.map((stop) => composite(stop, under));
+      tones = painted.map((colour) => surfaces.surface(colour));
+      const luminances = tones.map(relativeLuminance);
+      if ((Math.max(...luminances) + 0.05) / (Math.min(...luminances) + 0.05) > GRADIENT_SPREAD)
+        return null;
+      drawn = { backdrop: average(painted), shown: average(tones) };
+    } else if (colours.every((stop) => stop.a < 0.02 || distance(stop, under) <= FADE_MATCH)) {
+      tones = colours.map((stop) => ({ ...underShown, a: stop.a }));
+      drawn = { backdrop: under, shown: underShown };
+    } else {
+      return null;
+    }
+    let index = 0;
+    const recoloured = image.replace(GRADIENT_COLOUR, () => toHex(tones[index++]));
+    if (recoloured !== image) this.putImage(state, element, pseudo, recoloured);
+    return drawn;
+  }
+
+  /** Gives the element (or its pseudo-element) a background image of the layer's. */
+  private putImage(state: PassState, element: Element, pseudo: string, image: string): void {
+    const key = pseudo + image;
+    let word = this.words.get(key);
+    if (!word) {
+      const text = `${pseudo === '::before' ? 'eg' : pseudo === '::after' ? 'ag' : 'g'}-${++this.imageCount}`;
+      const declaration = `background-image:${image}!important`;
+      word = {
+        word: text,
+        rule: `[${MARK}~="${text}"]${pseudo}{${declaration}}`,
+        declaration,
+        pseudo,
+      };
+      this.words.set(key, word);
+    }
+    state.elements.push(element);
+    state.words.push(word);
   }
 
   /**
@@ -1569,6 +1660,16 @@ export class AdaptiveLayer {
       if (roots.length) this.pass(roots, added);
     });
   }
+}
+
+/** Whether a background image is drawn by colour gradients alone. */
+function isColourGradient(image: string): boolean {
+  return /gradient\(/.test(image) && !NOT_A_COLOUR_GRADIENT.test(image);
+}
+
+/** The mean of opaque colours. */
+function average(colours: readonly Rgba[]): Rgba {
+  return colours.reduce((sum, colour, index) => mix(sum, colour, 1 / (index + 1)));
 }
 
 /** `top` painted over `bottom`; over a picture only a nearly opaque colour is known. */
