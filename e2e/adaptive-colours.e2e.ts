@@ -1071,6 +1071,44 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
       themed: false,
     },
     {
+      gradient: 'a shade into a dark page over a photo',
+      style:
+        'body{background:#000!important;color:#eee!important}' +
+        '#g{position:absolute;left:0;right:0;bottom:0;height:80px;background:linear-gradient(rgba(0,0,0,0),#000)}' +
+        '#t{position:absolute;left:8px;bottom:4px}',
+      html: `<div style="position:relative;width:300px"><img width="300" height="200" style="display:block" src="${PHOTO}"><div id="g"></div><span id="t">Live</span></div>`,
+      pseudo: '',
+      siteCss: '',
+      themed: false,
+    },
+    {
+      gradient: 'a drawing in colourful gradients over a colour of its own',
+      style:
+        '#g{height:90px;background:radial-gradient(circle,#7fb0e0 0 60%,transparent 61%),#d8e8c8}',
+      html: '<div id="g"><span id="t">Lake</span></div>',
+      pseudo: '',
+      siteCss: '',
+      themed: false,
+    },
+    {
+      gradient: 'a button in a brand gradient',
+      style:
+        '#g{display:inline-block;padding:8px 16px;background:linear-gradient(90deg,#ff3a8c,#8a3cff);color:#fff}',
+      html: '<span id="g"><span id="t">Go live</span></span>',
+      pseudo: '',
+      siteCss: '',
+      themed: false,
+    },
+    {
+      gradient: 'a grey gradient with nothing on it, a thumbnail still loading',
+      style:
+        '#g{display:block;width:90px;height:60px;background:linear-gradient(135deg,#434343,#000)}',
+      html: '<span id="g"></span>',
+      pseudo: '',
+      siteCss: '',
+      themed: false,
+    },
+    {
       gradient: 'a sweep from white to black',
       style: '#g{padding:16px;background:linear-gradient(90deg,#fff,#000);color:#c00}',
       html: '<div id="g"><p id="t">Banner</p></div>',
@@ -1096,7 +1134,9 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
           const gradient = getComputedStyle(document.getElementById('g')!, pseudo || null);
           return {
             image: gradient.backgroundImage,
-            text: getComputedStyle(document.getElementById('t')!).color,
+            colour: gradient.backgroundColor,
+            text:
+              document.getElementById('t') && getComputedStyle(document.getElementById('t')!).color,
             page: getComputedStyle(document.body).backgroundColor,
           };
         };
@@ -1113,8 +1153,11 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
         );
         const stops = (image: string) => (image.match(/rgba?\([^)]*\)/g) ?? []).map(rgbOf);
         if (!themed) {
-          expect(after.image).toBe(painted.image);
-          expect(after.text).toBe(painted.text);
+          expect(after).toMatchObject({
+            image: painted.image,
+            colour: painted.colour,
+            text: painted.text,
+          });
           return;
         }
         expect(after.image).not.toBe(painted.image);
@@ -1123,7 +1166,7 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
         for (const stop of opaque) {
           expect(luminance(stop)).toBeLessThan(0.2);
           if (pseudo) expect(stop.slice(0, 3)).toEqual(rgbOf(after.page).slice(0, 3));
-          else expect(contrastRatio(rgbOf(after.text), stop)).toBeGreaterThanOrEqual(4.5);
+          else expect(contrastRatio(rgbOf(after.text!), stop)).toBeGreaterThanOrEqual(4.5);
         }
       });
     },

@@ -102,6 +102,11 @@ const NOT_A_COLOUR_GRADIENT =
 const GRADIENT_COLOUR = /rgba?\([^)]*\)/g;
 /** Gradient stops that end up this close (contrast ratio) are one surface that text is chosen for. */
 const GRADIENT_SPREAD = 1.5;
+/**
+ * The stops of a gradient that is a surface are greys or faint tints (colourfulness below this);
+ * a more colourful one is artwork, a brand's sweep or a picture's stand-in, and stays.
+ */
+const GRADIENT_TINT = 0.15;
 /** A fade's stops are the colour under it within this RGB distance. */
 const FADE_MATCH = 8;
 /** Paints text in its colour where a fill colour of the page's would paint it otherwise. */
@@ -746,7 +751,7 @@ export class AdaptiveLayer {
     } else {
       const from = state.words.length;
       const style = state.view.getComputedStyle(element);
-      const painted = this.decide(element, style, parent, state, isRoot, caption);
+      const painted = this.decide(element, style, parent, state, isRoot, caption, box);
       decided = {
         painted: painted && { ...painted, signature },
         writes: state.words.slice(from),
@@ -937,13 +942,14 @@ export class AdaptiveLayer {
     state: PassState,
     isRoot: boolean,
     caption: boolean,
+    box: Element | null,
   ): Painted | null {
     if (isHidden(style)) return null;
     if (MEDIA.has(element.tagName)) {
       this.media(element, style, parent, state);
       return null;
     }
-    return this.paint(element, style, parent, state, isRoot, caption);
+    return this.paint(element, style, parent, state, isRoot, caption, box);
   }
 
   /** The text box an element painted in an earlier pass stands in. */
@@ -978,19 +984,35 @@ export class AdaptiveLayer {
    * a count on a thumbnail): such text keeps its colour, as the picture under it is not re-coloured.
    */
   private overPicture(element: Element, box: Element | null): boolean {
-    if (!box) return false;
-    // A box outside the pass is searched for pictures only for an element with text of its own. A
-    // pass over the whole page has found all its pictures: a box without an entry holds none.
-    const known =
-      this.pictures.get(box) ??
-      (!this.inShadow && this.passRoots.has(this.doc.documentElement) ? [] : undefined);
-    if ((known && !known.length) || !hasOwnText(element)) return false;
-    const pictures = known ?? this.picturesIn(box);
-    if (!pictures.length) return false;
+    if (!hasOwnText(element)) return false;
     const rect = element.getBoundingClientRect();
     const x = rect.left + rect.width / 2;
     const y = rect.top + rect.height / 2;
-    return pictures.some((p) => x >= p.left && x <= p.right && y >= p.top && y <= p.bottom);
+    return this.picturesFor(box).some(
+      (p) => x >= p.left && x <= p.right && y >= p.top && y <= p.bottom,
+    );
+  }
+
+  /** Whether any part of the element lies over a picture in its box (a shade over a photo). */
+  private touchesPicture(element: Element, box: Element | null): boolean {
+    const pictures = this.picturesFor(box);
+    if (!pictures.length) return false;
+    const rect = element.getBoundingClientRect();
+    return pictures.some(
+      (p) =>
+        rect.left < p.right && rect.right > p.left && rect.top < p.bottom && rect.bottom > p.top,
+    );
+  }
+
+  /** The pictures in the box an element stands in. */
+  private picturesFor(box: Element | null): readonly DOMRect[] {
+    if (!box) return [];
+    // A box outside the pass is searched when asked. A pass over the whole page has found all its
+    // pictures: a box without an entry holds none.
+    const known =
+      this.pictures.get(box) ??
+      (!this.inShadow && this.passRoots.has(this.doc.documentElement) ? [] : undefined);
+    return known ?? this.picturesIn(box);
   }
 
   /**
@@ -1046,6 +1068,7 @@ export class AdaptiveLayer {
     state: PassState,
     isRoot: boolean,
     caption: boolean,
+    box: Element | null,
   ): Painted {
     const isCanvas = element === this.doc.documentElement;
     if (!this.colourTransitions && style.transitionDuration !== '0s')
@@ -1059,7 +1082,13 @@ export class AdaptiveLayer {
     let own = computedColour(style.backgroundColor);
     if (isCanvas && (!own || own.a === 0)) own = this.canvasColour();
     const image = style.backgroundImage;
-    const gradient = image !== 'none' && isColourGradient(image) && !isMask(style);
+    // A gradient with nothing on it is a picture's stand-in or a placeholder; one with content, a surface.
+    const gradient =
+      image !== 'none' &&
+      isColourGradient(image) &&
+      !isMask(style) &&
+      (!!element.firstElementChild || hasOwnText(element));
+    let underGradient: Rgba | null = null;
     if (image !== 'none' && !gradient) {
       backdrop = shownBackdrop = null;
     } else if (own && own.a > 0 && isMask(style)) {
@@ -1074,14 +1103,17 @@ export class AdaptiveLayer {
       if (this.surfaces && backdrop && !state.locks.background.has(element)) {
         const tone = this.surfaces.surface(own.a >= OPAQUE ? backdrop : own);
         shown = own.a >= OPAQUE ? tone : { ...tone, a: own.a };
-        if (!same(shown, own)) this.put(state, element, 'background', shown);
       }
+      // Under a gradient the colour takes its tone only with the gradient (below).
+      if (!same(shown, own)) underGradient = shown;
+      if (!gradient && underGradient) this.put(state, element, 'background', underGradient);
       shownBackdrop = over(shown, parentShown);
     }
     if (gradient) {
       const drawn = state.locks.background.has(element)
         ? null
-        : this.gradient(element, '', image, backdrop, shownBackdrop, state);
+        : this.gradient(element, '', image, backdrop, shownBackdrop, state, box);
+      if (drawn && underGradient) this.put(state, element, 'background', underGradient);
       backdrop = drawn ? drawn.backdrop : null;
       shownBackdrop = drawn ? drawn.shown : null;
     }
@@ -1091,7 +1123,7 @@ export class AdaptiveLayer {
     // on (below), so that the text reads on either; over a picture it paints, text keeps its colour.
     const cover =
       style.position !== 'static'
-        ? this.pseudoSurfaces(element, backdrop, shownBackdrop, state)
+        ? this.pseudoSurfaces(element, backdrop, shownBackdrop, state, box)
         : null;
     if (cover && !cover.painted) backdrop = shownBackdrop = null;
 
@@ -1206,6 +1238,7 @@ export class AdaptiveLayer {
     backdrop: Rgba | null,
     shownBackdrop: Rgba | null,
     state: PassState,
+    box: Element | null,
   ): PseudoCover | null {
     const surfaces = this.surfaces;
     if (!surfaces) return null;
@@ -1218,7 +1251,15 @@ export class AdaptiveLayer {
       const image = style.backgroundImage;
       if (!locked && image !== 'none' && isColourGradient(image) && !isMask(style)) {
         // A fade or a sheen laid over the element: re-coloured as its own gradient would be.
-        this.gradient(element, PSEUDO_OF[attribute] ?? '', image, backdrop, shownBackdrop, state);
+        this.gradient(
+          element,
+          PSEUDO_OF[attribute] ?? '',
+          image,
+          backdrop,
+          shownBackdrop,
+          state,
+          box,
+        );
         continue;
       }
       const own = computedColour(style.backgroundColor);
@@ -1255,11 +1296,12 @@ export class AdaptiveLayer {
   }
 
   /**
-   * A background of colour gradients, re-coloured stop by stop where text can still be chosen for
-   * it: opaque stops whose tones end up close together (a subtle card, a brand-coloured button), or
-   * a fade whose visible stops are the colour under it ("read more" over a post), which then fades
-   * into that colour's tone. Returns the backdrop of the content before and after; null where the
-   * gradient stays as painted (a scrim over a photo, a strong sweep from light to dark), a picture.
+   * A background of colour gradients, re-coloured stop by stop where it is a surface: opaque greys
+   * and tints whose tones end up close together (a card in a faint sweep), or a fade whose visible
+   * stops are the colour under it ("read more" over a post), which then fades into that colour's
+   * tone. Returns the backdrop of the content before and after; null where the gradient stays as
+   * painted, as a picture: colourful ones (artwork, a photo's stand-in), a scrim over a photo, a
+   * strong sweep from light to dark.
    */
   private gradient(
     element: Element,
@@ -1268,6 +1310,7 @@ export class AdaptiveLayer {
     under: Rgba | null,
     underShown: Rgba | null,
     state: PassState,
+    box: Element | null,
   ): { backdrop: Rgba; shown: Rgba } | null {
     const surfaces = this.surfaces;
     const stops = image.match(GRADIENT_COLOUR)?.map((text) => computedColour(text));
@@ -1276,14 +1319,17 @@ export class AdaptiveLayer {
     const colours = stops as Rgba[];
     let tones: Rgba[];
     let drawn: { backdrop: Rgba; shown: Rgba };
-    if (colours.every((stop) => stop.a >= OPAQUE)) {
+    if (colours.every((stop) => stop.a >= OPAQUE && colourfulness(stop) < GRADIENT_TINT)) {
       const painted = colours.map((stop) => composite(stop, under));
       tones = painted.map((colour) => surfaces.surface(colour));
       const luminances = tones.map(relativeLuminance);
       if ((Math.max(...luminances) + 0.05) / (Math.min(...luminances) + 0.05) > GRADIENT_SPREAD)
         return null;
       drawn = { backdrop: average(painted), shown: average(tones) };
-    } else if (colours.every((stop) => stop.a < 0.02 || distance(stop, under) <= FADE_MATCH)) {
+    } else if (
+      colours.every((stop) => stop.a < 0.02 || distance(stop, under) <= FADE_MATCH) &&
+      !this.touchesPicture(element, box)
+    ) {
       tones = colours.map((stop) => ({ ...underShown, a: stop.a }));
       drawn = { backdrop: under, shown: underShown };
     } else {
