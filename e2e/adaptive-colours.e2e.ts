@@ -1051,6 +1051,15 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
       themed: true,
     },
     {
+      gradient: 'a button painted in one colour by a gradient',
+      style:
+        '#g{display:inline-block;padding:8px 16px;background:linear-gradient(#1d9bf0,#1d9bf0);color:#fff}',
+      html: '<span id="g"><span id="t">Post</span></span>',
+      pseudo: '',
+      siteCss: '',
+      themed: true,
+    },
+    {
       gradient: 'a fade into the page over the end of a long post',
       style:
         '#g{position:relative;height:60px;overflow:hidden}' +

@@ -1319,7 +1319,11 @@ export class AdaptiveLayer {
     const colours = stops as Rgba[];
     let tones: Rgba[];
     let drawn: { backdrop: Rgba; shown: Rgba };
-    if (colours.every((stop) => stop.a >= OPAQUE && colourfulness(stop) < GRADIENT_TINT)) {
+    // A gradient of one colour (a way of painting a plain background) is that colour.
+    const plain = colours.every((stop) => same(stop, colours[0]));
+    if (
+      colours.every((stop) => stop.a >= OPAQUE && (plain || colourfulness(stop) < GRADIENT_TINT))
+    ) {
       const painted = colours.map((stop) => composite(stop, under));
       tones = painted.map((colour) => surfaces.surface(colour));
       const luminances = tones.map(relativeLuminance);
