@@ -985,12 +985,13 @@ export class AdaptiveLayer {
    */
   private overPicture(element: Element, box: Element | null): boolean {
     if (!hasOwnText(element)) return false;
+    const pictures = this.picturesFor(box);
+    // Only then is the element's place read, which may have the page laid out.
+    if (!pictures.length) return false;
     const rect = element.getBoundingClientRect();
     const x = rect.left + rect.width / 2;
     const y = rect.top + rect.height / 2;
-    return this.picturesFor(box).some(
-      (p) => x >= p.left && x <= p.right && y >= p.top && y <= p.bottom,
-    );
+    return pictures.some((p) => x >= p.left && x <= p.right && y >= p.top && y <= p.bottom);
   }
 
   /** Whether any part of the element lies over a picture in its box (a shade over a photo). */
