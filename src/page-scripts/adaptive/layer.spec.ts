@@ -1,4 +1,4 @@
-import { markupKey } from './layer';
+import { isColourGradient, markupKey } from './layer';
 
 describe('markupKey', () => {
   const CARD =
@@ -47,5 +47,33 @@ describe('markupKey', () => {
     ['an attribute value holding a tag sign', '<b data-x="a>b">x</b>'],
   ])('cannot compare markup holding %s', (_, html) => {
     expect(markupKey(html)).toBeNull();
+  });
+});
+
+describe('isColourGradient', () => {
+  it.each([
+    ['a linear gradient', 'linear-gradient(rgba(255, 255, 255, 0), rgb(255, 255, 255))', true],
+    [
+      'two radial layers',
+      'radial-gradient(rgb(1, 2, 3), rgb(4, 5, 6)), radial-gradient(rgb(7, 8, 9) 10%, rgba(0, 0, 0, 0))',
+      true,
+    ],
+    ['a picture', 'url("https://example.test/a.png")', false],
+    [
+      'a gradient over a picture',
+      'linear-gradient(rgb(0, 0, 0), rgb(1, 1, 1)), url("a.png")',
+      false,
+    ],
+    ['a picture set', 'image-set(url("a.png") 1x)', false],
+    ['a colour in another space', 'linear-gradient(oklch(0.7 0.1 200), rgb(0, 0, 0))', false],
+    ['a colour given as the text colour', 'linear-gradient(currentcolor, rgb(0, 0, 0))', false],
+    [
+      'text that could end a rule',
+      'linear-gradient(rgb(0, 0, 0), rgb(1, 1, 1))}body{color:red',
+      false,
+    ],
+    ['no gradient', 'none', false],
+  ])('tells %s', (_, image, expected) => {
+    expect(isColourGradient(image)).toBe(expected);
   });
 });

@@ -95,10 +95,11 @@ const SURFACE_PSEUDOS = [
 const COVERS = 0.9;
 /**
  * What makes a background image more than colour gradients whose colours read as rgb() or rgba():
- * a picture, or a colour in another form. Such a background stays a picture.
+ * a picture, a colour in another form, or a character no gradient holds (the image is written into
+ * the layer's rules). Such a background stays a picture.
  */
 const NOT_A_COLOUR_GRADIENT =
-  /url\(|image-set\(|cross-fade\(|element\(|paint\(|currentcolor|(?:^|[^a-z-])(?:color|lab|lch|oklab|oklch|hsla?|hwb)\(/i;
+  /url\(|image-set\(|cross-fade\(|element\(|paint\(|currentcolor|(?:^|[^a-z-])(?:color|lab|lch|oklab|oklch|hsla?|hwb)\(|[;{}<>!"'\\]/i;
 const GRADIENT_COLOUR = /rgba?\([^)]*\)/g;
 /** Gradient stops that end up this close (contrast ratio) are one surface that text is chosen for. */
 const GRADIENT_SPREAD = 1.5;
@@ -1250,8 +1251,12 @@ export class AdaptiveLayer {
       // Only a pseudo-element that draws no text of its own (a count, a label keeps its colours).
       if (style.content !== '""' || isHidden(style) || style.visibility !== 'visible') continue;
       const image = style.backgroundImage;
-      if (!locked && image !== 'none' && isColourGradient(image) && !isMask(style)) {
-        // A fade or a sheen laid over the element: re-coloured as its own gradient would be.
+      // A fade or a sheen laid over the element: re-coloured as its own gradient would be.
+      if (
+        !locked &&
+        image !== 'none' &&
+        isColourGradient(image) &&
+        !isMask(style) &&
         this.gradient(
           element,
           PSEUDO_OF[attribute] ?? '',
@@ -1260,9 +1265,9 @@ export class AdaptiveLayer {
           shownBackdrop,
           state,
           box,
-        );
+        )
+      )
         continue;
-      }
       const own = computedColour(style.backgroundColor);
       const opacity = parseFloat(style.opacity);
       const seen = Number.isNaN(opacity) ? 1 : opacity;
@@ -1713,8 +1718,8 @@ export class AdaptiveLayer {
   }
 }
 
-/** Whether a background image is drawn by colour gradients alone. */
-function isColourGradient(image: string): boolean {
+/** Whether a background image, as the page's style reads it, is drawn by colour gradients alone. */
+export function isColourGradient(image: string): boolean {
   return /gradient\(/.test(image) && !NOT_A_COLOUR_GRADIENT.test(image);
 }
 
