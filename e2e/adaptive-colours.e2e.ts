@@ -914,6 +914,17 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
       readsOnPage: false,
     },
     {
+      surface: 'a card its ::before draws with a sheen over its colour',
+      style:
+        '#t{position:relative;z-index:0;padding:12px;color:#fff}' +
+        '#t::before{content:"";position:absolute;inset:0;z-index:-1;background:linear-gradient(rgba(255,255,255,.9),transparent 60%),#d9d9d9}',
+      html: '<div id="t">Text on it</div>',
+      pseudo: '::before',
+      siteCss: '',
+      shows: (behind: string) => expect(luminance(rgbOf(behind))).toBeLessThan(0.2),
+      readsOnPage: true,
+    },
+    {
       surface: 'a badge its ::before draws over a photo',
       style:
         '#t{position:absolute;left:10px;top:10px;z-index:0;padding:2px 6px;color:#fff}#t::before{content:"";position:absolute;inset:0;background:#e41e3f;z-index:-1}',
@@ -1113,6 +1124,25 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
       style:
         '#g{display:block;width:90px;height:60px;background:linear-gradient(135deg,#434343,#000)}',
       html: '<span id="g"></span>',
+      pseudo: '',
+      siteCss: '',
+      themed: false,
+    },
+    {
+      gradient: 'an underline drawn by a one-colour gradient on a dark page',
+      style:
+        'body{background:#15202b!important}' +
+        '#g{color:#e7e9ea;background:linear-gradient(#e7e9ea,#e7e9ea) 0 100%/100% 1px no-repeat}',
+      html: '<p><a id="g" href="#"><span id="t">Underlined</span></a></p>',
+      pseudo: '',
+      siteCss: '',
+      themed: false,
+    },
+    {
+      gradient: 'a heading whose letters a gradient paints',
+      style:
+        '#g{background:linear-gradient(#333,#666);-webkit-background-clip:text;background-clip:text;color:transparent}',
+      html: '<h2 id="g"><span id="t">Heading</span></h2>',
       pseudo: '',
       siteCss: '',
       themed: false,

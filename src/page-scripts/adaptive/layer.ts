@@ -101,8 +101,10 @@ const COVERS = 0.9;
 const NOT_A_COLOUR_GRADIENT =
   /url\(|image-set\(|cross-fade\(|element\(|paint\(|currentcolor|(?:^|[^a-z-])(?:color|lab|lch|oklab|oklch|hsla?|hwb)\(|[;{}<>!"'\\]/i;
 const GRADIENT_COLOUR = /rgba?\([^)]*\)/g;
+/** A background size that fills the element's box. */
+const WHOLE_BOX = /^(?:auto|cover|contain|100%)(?: (?:auto|100%))?$/;
 /** Gradient stops that end up this close (contrast ratio) are one surface that text is chosen for. */
-const GRADIENT_SPREAD = 1.5;
+const GRADIENT_SPREAD = 1.15;
 /**
  * The stops of a gradient that is a surface are greys or faint tints (colourfulness below this);
  * a more colourful one is artwork, a brand's sweep or a picture's stand-in, and stays.
@@ -1087,8 +1089,7 @@ export class AdaptiveLayer {
     // A gradient with nothing on it is a picture's stand-in or a placeholder; one with content, a surface.
     const gradient =
       image !== 'none' &&
-      isColourGradient(image) &&
-      !isMask(style) &&
+      paintsColourGradient(style) &&
       (!!element.firstElementChild || hasOwnText(element));
     let underGradient: Rgba | null = null;
     if (image !== 'none' && !gradient) {
@@ -1114,7 +1115,7 @@ export class AdaptiveLayer {
     if (gradient) {
       const drawn = state.locks.background.has(element)
         ? null
-        : this.gradient(element, '', image, backdrop, shownBackdrop, state, box);
+        : this.gradientSurface(element, image, backdrop, state);
       if (drawn && underGradient) this.put(state, element, 'background', underGradient);
       backdrop = drawn ? drawn.backdrop : null;
       shownBackdrop = drawn ? drawn.shown : null;
@@ -1250,17 +1251,16 @@ export class AdaptiveLayer {
       const style = state.view.getComputedStyle(element, pseudo);
       // Only a pseudo-element that draws no text of its own (a count, a label keeps its colours).
       if (style.content !== '""' || isHidden(style) || style.visibility !== 'visible') continue;
-      const image = style.backgroundImage;
-      // A fade or a sheen laid over the element: re-coloured as its own gradient would be.
+      // A fade laid over part of the element ("read more"): it fades into the element's new tone.
       if (
         !locked &&
-        image !== 'none' &&
-        isColourGradient(image) &&
-        !isMask(style) &&
-        this.gradient(
+        style.backgroundImage !== 'none' &&
+        !computedColour(style.backgroundColor)?.a &&
+        paintsColourGradient(style) &&
+        this.fade(
           element,
           PSEUDO_OF[attribute] ?? '',
-          image,
+          style.backgroundImage,
           backdrop,
           shownBackdrop,
           state,
@@ -1302,14 +1302,40 @@ export class AdaptiveLayer {
   }
 
   /**
-   * A background of colour gradients, re-coloured stop by stop where it is a surface: opaque greys
-   * and tints whose tones end up close together (a card in a faint sweep), or a fade whose visible
-   * stops are the colour under it ("read more" over a post), which then fades into that colour's
-   * tone. Returns the backdrop of the content before and after; null where the gradient stays as
-   * painted, as a picture: colourful ones (artwork, a photo's stand-in), a scrim over a photo, a
-   * strong sweep from light to dark.
+   * A background of colour gradients that is a surface, re-coloured stop by stop: opaque greys and
+   * faint tints whose tones end up close together (a card in a faint sweep), or one colour (a way of
+   * painting a plain background). Returns the backdrop of the content before and after; null where
+   * the gradient stays as painted, as a picture: colourful ones (artwork, a photo's stand-in), strong
+   * sweeps, shades.
    */
-  private gradient(
+  private gradientSurface(
+    element: Element,
+    image: string,
+    under: Rgba | null,
+    state: PassState,
+  ): { backdrop: Rgba; shown: Rgba } | null {
+    const surfaces = this.surfaces;
+    const colours = gradientColours(image);
+    if (!surfaces || !under || !colours) return null;
+    const plain = colours.every((stop) => same(stop, colours[0]));
+    if (
+      !colours.every((stop) => stop.a >= OPAQUE && (plain || colourfulness(stop) < GRADIENT_TINT))
+    )
+      return null;
+    const painted = colours.map((stop) => composite(stop, under));
+    const tones = painted.map((colour) => surfaces.surface(colour));
+    const luminances = tones.map(relativeLuminance);
+    if ((Math.max(...luminances) + 0.05) / (Math.min(...luminances) + 0.05) > GRADIENT_SPREAD)
+      return null;
+    this.putImage(state, element, '', recolour(image, tones));
+    return { backdrop: average(painted), shown: average(tones) };
+  }
+
+  /**
+   * A fade whose visible stops are the colour under it, re-coloured to fade into that colour's tone;
+   * false where it stays as painted (a shade over a photo, a sheen of another colour).
+   */
+  private fade(
     element: Element,
     pseudo: string,
     image: string,
@@ -1317,38 +1343,19 @@ export class AdaptiveLayer {
     underShown: Rgba | null,
     state: PassState,
     box: Element | null,
-  ): { backdrop: Rgba; shown: Rgba } | null {
-    const surfaces = this.surfaces;
-    const stops = image.match(GRADIENT_COLOUR)?.map((text) => computedColour(text));
-    if (!surfaces || !under || !underShown || !stops?.length || stops.some((stop) => !stop))
-      return null;
-    const colours = stops as Rgba[];
-    let tones: Rgba[];
-    let drawn: { backdrop: Rgba; shown: Rgba };
-    // A gradient of one colour (a way of painting a plain background) is that colour.
-    const plain = colours.every((stop) => same(stop, colours[0]));
+  ): boolean {
+    const colours = gradientColours(image);
     if (
-      colours.every((stop) => stop.a >= OPAQUE && (plain || colourfulness(stop) < GRADIENT_TINT))
-    ) {
-      const painted = colours.map((stop) => composite(stop, under));
-      tones = painted.map((colour) => surfaces.surface(colour));
-      const luminances = tones.map(relativeLuminance);
-      if ((Math.max(...luminances) + 0.05) / (Math.min(...luminances) + 0.05) > GRADIENT_SPREAD)
-        return null;
-      drawn = { backdrop: average(painted), shown: average(tones) };
-    } else if (
-      colours.every((stop) => stop.a < 0.02 || distance(stop, under) <= FADE_MATCH) &&
-      !this.touchesPicture(element, box)
-    ) {
-      tones = colours.map((stop) => ({ ...underShown, a: stop.a }));
-      drawn = { backdrop: under, shown: underShown };
-    } else {
-      return null;
-    }
-    let index = 0;
-    const recoloured = image.replace(GRADIENT_COLOUR, () => toHex(tones[index++]));
-    if (recoloured !== image) this.putImage(state, element, pseudo, recoloured);
-    return drawn;
+      !this.surfaces ||
+      !under ||
+      !underShown ||
+      !colours?.every((stop) => stop.a < 0.02 || distance(stop, under) <= FADE_MATCH) ||
+      this.touchesPicture(element, box)
+    )
+      return false;
+    const tones = colours.map((stop) => ({ ...underShown, a: stop.a }));
+    this.putImage(state, element, pseudo, recolour(image, tones));
+    return true;
   }
 
   /** Gives the element (or its pseudo-element) a background image of the layer's. */
@@ -1721,6 +1728,31 @@ export class AdaptiveLayer {
 /** Whether a background image, as the page's style reads it, is drawn by colour gradients alone. */
 export function isColourGradient(image: string): boolean {
   return /gradient\(/.test(image) && !NOT_A_COLOUR_GRADIENT.test(image);
+}
+
+/**
+ * Whether the element's background is colour gradients over its whole box: not a strip (an
+ * underline drawn by a gradient), not letters (`background-clip: text`), not an icon's mask.
+ */
+function paintsColourGradient(style: CSSStyleDeclaration): boolean {
+  return (
+    isColourGradient(style.backgroundImage) &&
+    style.backgroundSize.split(',').every((size) => WHOLE_BOX.test(size.trim())) &&
+    !/text/.test(style.backgroundClip) &&
+    !isMask(style)
+  );
+}
+
+/** The colours of a gradient's stops, in order; null where one cannot be read. */
+function gradientColours(image: string): Rgba[] | null {
+  const colours = image.match(GRADIENT_COLOUR)?.map((text) => computedColour(text));
+  return colours?.length && colours.every((colour) => colour) ? (colours as Rgba[]) : null;
+}
+
+/** The gradient with its stops' colours replaced, in order. */
+function recolour(image: string, tones: readonly Rgba[]): string {
+  let index = 0;
+  return image.replace(GRADIENT_COLOUR, () => toHex(tones[index++]));
 }
 
 /** The mean of opaque colours. */
