@@ -1091,7 +1091,7 @@ export class AdaptiveLayer {
       image !== 'none' &&
       paintsColourGradient(style) &&
       (!!element.firstElementChild || hasOwnText(element));
-    let underGradient: Rgba | null = null;
+    let ownTone: Rgba | null = null;
     if (image !== 'none' && !gradient) {
       backdrop = shownBackdrop = null;
     } else if (own && own.a > 0 && isMask(style)) {
@@ -1107,16 +1107,16 @@ export class AdaptiveLayer {
         const tone = this.surfaces.surface(own.a >= OPAQUE ? backdrop : own);
         shown = own.a >= OPAQUE ? tone : { ...tone, a: own.a };
       }
-      // Under a gradient the colour takes its tone only with the gradient (below).
-      if (!same(shown, own)) underGradient = shown;
-      if (!gradient && underGradient) this.put(state, element, 'background', underGradient);
+      // Under a gradient the colour takes its tone only if the gradient does (below).
+      if (!same(shown, own)) ownTone = shown;
+      if (!gradient && ownTone) this.put(state, element, 'background', ownTone);
       shownBackdrop = over(shown, parentShown);
     }
     if (gradient) {
       const drawn = state.locks.background.has(element)
         ? null
         : this.gradientSurface(element, image, backdrop, state);
-      if (drawn && underGradient) this.put(state, element, 'background', underGradient);
+      if (drawn && ownTone) this.put(state, element, 'background', ownTone);
       backdrop = drawn ? drawn.backdrop : null;
       shownBackdrop = drawn ? drawn.shown : null;
     }
