@@ -1213,6 +1213,32 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
 
   it.each([
     {
+      photo: 'an image',
+      thumb: `<img width="300" height="200" style="display:block" src="${PHOTO}">`,
+    },
+    {
+      photo: 'a background image',
+      thumb: `<div style="height:200px;background:#335 url('${PHOTO}') center/cover"></div>`,
+    },
+  ])(
+    'leaves text laid over a photo drawn as $photo as it is, on each of three cards',
+    async ({ thumb }) => {
+      const card = `<div class="card" style="position:relative;width:300px;margin:8px">${thumb}<span class="caption" style="position:absolute;left:8px;bottom:8px;color:#fff">Ada</span></div>`;
+      await onPage(page('', `<main>${card.repeat(3)}</main><p>Below</p>`), async (tab) => {
+        await runLayer(tab, '');
+        await frames(tab);
+        const colours = await tab.evaluate(() =>
+          [...document.querySelectorAll('.caption, p')].map((text) => getComputedStyle(text).color),
+        );
+        // The text on the page itself is re-coloured; the captions keep their white.
+        expect(colours.slice(0, 3)).toEqual(Array(3).fill('rgb(255, 255, 255)'));
+        expect(colours[3]).not.toBe('rgb(28, 30, 33)');
+      });
+    },
+  );
+
+  it.each([
+    {
       field: 'a search field',
       html: '<input id="f" style="background:#f0f2f5;border:0" placeholder="Search">',
     },

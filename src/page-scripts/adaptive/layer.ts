@@ -110,6 +110,8 @@ const GRADIENT_SPREAD = 1.15;
  * a more colourful one is artwork, a brand's sweep or a picture's stand-in, and stays.
  */
 const GRADIENT_TINT = 0.15;
+/** A background image at least this large (px²) is a photo, under it an icon of a sprite. */
+const PHOTO_AREA = 64 * 64;
 /** A fade's stops are the colour under it within this RGB distance. */
 const FADE_MATCH = 8;
 /** Paints text in its colour where a fill colour of the page's would paint it otherwise. */
@@ -214,6 +216,8 @@ interface PseudoCover {
 interface Decided {
   painted: Painted | null;
   writes: Word[];
+  /** Whether the element shows a photo as its background (see `isPhotoBackground`). */
+  photo: boolean;
 }
 
 /** One colour word of the mark attribute and the rule of the style element that gives it effect. */
@@ -644,7 +648,7 @@ export class AdaptiveLayer {
    */
   private findPictures(roots: Element[]): void {
     this.pictures = new Map();
-    const found: [Element, Element][] = [];
+    const found: Element[] = [];
     // A whole page is searched quicker a tag at a time; many small subtrees with one list each.
     const queries = roots.length > 1 ? [MARKED_OR_MEDIA] : [MARKED, ...MEDIA_TAGS];
     for (const root of roots) {
@@ -652,7 +656,7 @@ export class AdaptiveLayer {
       for (const query of queries) {
         for (const element of Array.from(root.querySelectorAll(query))) {
           clearMarks(element);
-          if (MEDIA.has(element.tagName)) found.push([element, root]);
+          if (MEDIA.has(element.tagName)) found.push(element);
         }
       }
     }
@@ -662,15 +666,23 @@ export class AdaptiveLayer {
       if (isWithin(shadow.host, this.passRoots))
         shadow.querySelectorAll(MARKED).forEach(clearMarks);
     }
-    for (const [picture, root] of found) {
-      const rect = picture.getBoundingClientRect();
-      for (let up = picture.parentElement; up; up = up.parentElement) {
-        const list = this.pictures.get(up);
-        if (list) list.push(rect);
-        else this.pictures.set(up, [rect]);
-        if (up === root) break;
-      }
+    for (const picture of found) this.notePicture(picture, picture.getBoundingClientRect());
+  }
+
+  /** Lists a picture in each box it stands in, up to the root of the pass it is in. */
+  private notePicture(picture: Element, rect: DOMRect): void {
+    for (let up = picture.parentElement; up; up = up.parentElement) {
+      const list = this.pictures.get(up);
+      if (list) list.push(rect);
+      else this.pictures.set(up, [rect]);
+      if (this.passRoots.has(up)) break;
     }
+  }
+
+  /** Lists a background image as a picture where it is the size of a photo, not of an icon. */
+  private notePhoto(element: Element): void {
+    const rect = element.getBoundingClientRect();
+    if (rect.width * rect.height >= PHOTO_AREA) this.notePicture(element, rect);
   }
 
   /**
@@ -758,9 +770,12 @@ export class AdaptiveLayer {
       decided = {
         painted: painted && { ...painted, signature },
         writes: state.words.slice(from),
+        photo: isPhotoBackground(style),
       };
       decisions.set(signature, decided);
     }
+    // A photo drawn as a background (a thumbnail) is a picture for the text laid over it later.
+    if (decided.photo) this.notePhoto(element);
     if (!decided.painted) return;
     const painted = decided.painted;
     this.painted.set(element, painted);
@@ -1723,6 +1738,19 @@ export class AdaptiveLayer {
       if (roots.length) this.pass(roots, added);
     });
   }
+}
+
+/**
+ * Whether the element shows a photo as its background: an image sized to fill its box, as
+ * thumbnails and covers are (icons of a sprite are not; telling them by size would have every pass
+ * lay the page out).
+ */
+function isPhotoBackground(style: CSSStyleDeclaration): boolean {
+  return (
+    /url\(/.test(style.backgroundImage) &&
+    /cover|contain/.test(style.backgroundSize) &&
+    !isHidden(style)
+  );
 }
 
 /** Whether a background image, as the page's style reads it, is drawn by colour gradients alone. */
