@@ -1237,6 +1237,44 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
     },
   );
 
+  it('keeps text readable on a panel over a photo behind the whole page, with the theme Black', async () => {
+    const html =
+      `<div style="position:fixed;inset:0;z-index:-1;background:#345 url('${PHOTO}') center/cover"></div>` +
+      '<div id="panel" style="margin:12px;padding:12px;background:rgba(255,255,255,.9)"><p id="t">On the panel</p></div>';
+    await onPage(page('', html), async (tab) => {
+      await runLayer(tab, '', BLACK);
+      await frames(tab);
+      const [text, panel] = await tab.evaluate(() => [
+        getComputedStyle(document.getElementById('t')!).color,
+        getComputedStyle(document.getElementById('panel')!).backgroundColor,
+      ]);
+      expect(contrastRatio(rgbOf(text), rgbOf(panel))).toBeGreaterThanOrEqual(4.5);
+    });
+  });
+
+  it('keeps a caption added over an image while another element turns into a photo', async () => {
+    const html =
+      '<div id="later" style="height:120px;margin:8px"></div>' +
+      `<div id="card" style="position:relative;width:300px"><img width="300" height="200" style="display:block" src="${PHOTO}"></div>`;
+    await onPage(page('', html), async (tab) => {
+      await runLayer(tab, '');
+      await frames(tab);
+      await tab.evaluate((photo) => {
+        // In one frame: a lazy loader gives one element its photo, and a caption joins the card.
+        document.getElementById('later')!.style.background = `#335 url('${photo}') center/cover`;
+        const caption = document.createElement('span');
+        caption.id = 'caption';
+        caption.style.cssText = 'position:absolute;left:8px;bottom:8px;color:#fff';
+        caption.textContent = 'Live';
+        document.getElementById('card')!.append(caption);
+      }, PHOTO);
+      await frames(tab);
+      expect(
+        await tab.evaluate(() => getComputedStyle(document.getElementById('caption')!).color),
+      ).toBe('rgb(255, 255, 255)');
+    });
+  });
+
   it.each([
     {
       field: 'a search field',

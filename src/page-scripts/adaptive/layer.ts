@@ -679,10 +679,17 @@ export class AdaptiveLayer {
     }
   }
 
-  /** Lists a background image as a picture where it is the size of a photo, not of an icon. */
-  private notePhoto(element: Element): void {
+  /**
+   * Lists a background image as a picture where it is the size of a thumbnail or a cover: not of an
+   * icon, nor of the page's backdrop (a photo behind the whole page, whose panels the layer
+   * re-colours). A pass's root is left out, as its boxes lie outside the pass.
+   */
+  private notePhoto(element: Element, view: Window): void {
+    if (this.passRoots.has(element)) return;
     const rect = element.getBoundingClientRect();
-    if (rect.width * rect.height >= PHOTO_AREA) this.notePicture(element, rect);
+    const area = rect.width * rect.height;
+    if (area >= PHOTO_AREA && area <= (view.innerWidth * view.innerHeight) / 2)
+      this.notePicture(element, rect);
   }
 
   /**
@@ -775,7 +782,7 @@ export class AdaptiveLayer {
       decisions.set(signature, decided);
     }
     // A photo drawn as a background (a thumbnail) is a picture for the text laid over it later.
-    if (decided.photo) this.notePhoto(element);
+    if (decided.photo) this.notePhoto(element, state.view);
     if (!decided.painted) return;
     const painted = decided.painted;
     this.painted.set(element, painted);
