@@ -1368,7 +1368,6 @@ export class AdaptiveLayer {
   ): boolean {
     const colours = gradientColours(image);
     if (
-      !this.surfaces ||
       !under ||
       !underShown ||
       !colours?.every((stop) => stop.a < 0.02 || distance(stop, under) <= FADE_MATCH) ||
@@ -1383,20 +1382,28 @@ export class AdaptiveLayer {
   /** Gives the element (or its pseudo-element) a background image of the layer's. */
   private putImage(state: PassState, element: Element, pseudo: string, image: string): void {
     const key = pseudo + image;
-    let word = this.words.get(key);
-    if (!word) {
-      const text = `${pseudo === '::before' ? 'eg' : pseudo === '::after' ? 'ag' : 'g'}-${++this.imageCount}`;
-      const declaration = `background-image:${image}!important`;
-      word = {
-        word: text,
-        rule: `[${MARK}~="${text}"]${pseudo}{${declaration}}`,
-        declaration,
+    const word =
+      this.words.get(key) ??
+      this.newWord(
+        key,
+        `${pseudo === '::before' ? 'eg' : pseudo === '::after' ? 'ag' : 'g'}-${++this.imageCount}`,
+        `background-image:${image}!important`,
         pseudo,
-      };
-      this.words.set(key, word);
-    }
+      );
     state.elements.push(element);
     state.words.push(word);
+  }
+
+  /** A word of the mark attribute with its rule, kept under the key it was built for. */
+  private newWord(key: string, text: string, declaration: string, pseudo: string): Word {
+    const word = {
+      word: text,
+      rule: `[${MARK}~="${text}"]${pseudo}{${declaration}}`,
+      declaration,
+      pseudo,
+    };
+    this.words.set(key, word);
+    return word;
   }
 
   /**
@@ -1573,16 +1580,12 @@ export class AdaptiveLayer {
     let word = this.words.get(key);
     if (!word) {
       const value = toHex(colour).slice(1);
-      const text = `${WORDS[attribute]}-${value}`;
-      const declaration = `${DECLARATIONS[attribute]}:#${value}!important`;
-      const pseudo = PSEUDO_OF[attribute] ?? '';
-      word = {
-        word: text,
-        rule: `[${MARK}~="${text}"]${pseudo}{${declaration}}`,
-        declaration,
-        pseudo,
-      };
-      this.words.set(key, word);
+      word = this.newWord(
+        key,
+        `${WORDS[attribute]}-${value}`,
+        `${DECLARATIONS[attribute]}:#${value}!important`,
+        PSEUDO_OF[attribute] ?? '',
+      );
     }
     state.elements.push(element);
     state.words.push(word);
