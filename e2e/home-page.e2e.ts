@@ -368,6 +368,8 @@ describe('home page', () => {
     ])('%s does the same from both', async (action, header, row) => {
       const session = await openHome(app);
       const { page, context } = session;
+      // The start-up's consent and ad lines come before the taps, however slow the machine.
+      await nothingCovers(page);
       const tap = async (selector: string) => {
         const from = session.lines.length;
         const opened = action === 'rate' ? context.waitForEvent('page') : undefined;
