@@ -1081,6 +1081,37 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
       themed: true,
     },
     {
+      gradient: 'a fade drawn by an element of its own over the end of a long post',
+      style:
+        '#p{position:relative;height:60px;overflow:hidden}' +
+        '#g{position:absolute;left:0;right:0;bottom:0;height:30px;background:linear-gradient(rgba(255,255,255,0),#fff)}',
+      html: '<div id="p"><p>A long post, cut short</p><div id="g"></div></div>',
+      pseudo: '',
+      siteCss: '',
+      themed: true,
+      fade: true,
+    },
+    {
+      gradient: 'a fade with its "See more" button on it',
+      style:
+        '#p{position:relative;height:80px;overflow:hidden}' +
+        '#g{position:absolute;left:0;right:0;bottom:0;padding-top:24px;background:linear-gradient(rgba(255,255,255,0),#fff 60%)}',
+      html: '<div id="p"><p>A long post, cut short</p><div id="g"><span id="t">See more</span></div></div>',
+      pseudo: '',
+      siteCss: '',
+      themed: true,
+      fade: true,
+    },
+    {
+      gradient: 'a fade into the page at the foot of a photo',
+      style:
+        '#g{position:absolute;left:0;right:0;bottom:0;height:60px;background:linear-gradient(rgba(255,255,255,0),#fff)}',
+      html: `<div style="position:relative;width:300px"><img width="300" height="200" style="display:block" src="${PHOTO}"><div id="g"></div></div>`,
+      pseudo: '',
+      siteCss: '',
+      themed: false,
+    },
+    {
       gradient: 'a shade over a photo, under its caption',
       style:
         '#g{position:absolute;left:0;right:0;bottom:0;height:80px;background:linear-gradient(transparent,rgba(0,0,0,.6))}' +
@@ -1165,7 +1196,7 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
     },
   ])(
     'paints $gradient as the theme Black has it',
-    async ({ style, html, pseudo, siteCss, themed }) => {
+    async ({ style, html, pseudo, siteCss, themed, fade }) => {
       await onPage(page(style, `<main>${html}</main>`), async (tab) => {
         await runLayer(tab, siteCss, BLACK);
         await frames(tab);
@@ -1204,8 +1235,11 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
         expect(opaque.length).toBeGreaterThan(0);
         for (const stop of opaque) {
           expect(luminance(stop)).toBeLessThan(0.2);
-          if (pseudo) expect(stop.slice(0, 3)).toEqual(rgbOf(after.page).slice(0, 3));
-          else expect(contrastRatio(rgbOf(after.text!), stop)).toBeGreaterThanOrEqual(4.5);
+          // A fade fades into the page's new colour; a surface is one its text reads on.
+          if (pseudo || fade) expect(stop.slice(0, 3)).toEqual(rgbOf(after.page).slice(0, 3));
+          if (after.text) {
+            expect(contrastRatio(rgbOf(after.text), stop)).toBeGreaterThanOrEqual(4.5);
+          }
         }
       });
     },

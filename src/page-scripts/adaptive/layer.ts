@@ -1108,13 +1108,21 @@ export class AdaptiveLayer {
     let own = computedColour(style.backgroundColor);
     if (isCanvas && (!own || own.a === 0)) own = this.canvasColour();
     const image = style.backgroundImage;
+    const colourGradient = image !== 'none' && paintsColourGradient(style);
+    // A fade laid over part of the page by an element of its own ("read more", the edge of a row
+    // that scrolls), with or without a button on it, fades into the new tone of the colour under it,
+    // on which its content then stands.
+    const fades =
+      colourGradient &&
+      !!this.surfaces &&
+      !own?.a &&
+      !state.locks.background.has(element) &&
+      this.fade(element, '', image, parentBackdrop, parentShown, state, box);
     // A gradient with nothing on it is a picture's stand-in or a placeholder; one with content, a surface.
     const gradient =
-      image !== 'none' &&
-      paintsColourGradient(style) &&
-      (!!element.firstElementChild || hasOwnText(element));
+      colourGradient && !fades && (!!element.firstElementChild || hasOwnText(element));
     let ownTone: Rgba | null = null;
-    if (image !== 'none' && !gradient) {
+    if (image !== 'none' && !gradient && !fades) {
       backdrop = shownBackdrop = null;
     } else if (own && own.a > 0 && isMask(style)) {
       // An icon drawn as a mask over its background colour.
