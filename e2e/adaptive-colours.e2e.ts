@@ -1112,6 +1112,36 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
       themed: false,
     },
     {
+      gradient: 'a fade into the page at the foot of a photo not laid out yet',
+      style:
+        'body{background:#000!important;color:#eee!important}' +
+        '#g{position:absolute;left:0;right:0;bottom:0;height:80px;background:linear-gradient(rgba(0,0,0,0),#000)}',
+      html: '<div style="position:relative;width:300px"><img alt=""><div id="g"><span id="t">Live now</span></div></div>',
+      pseudo: '',
+      siteCss: '',
+      themed: false,
+    },
+    {
+      gradient: 'a fade into the page over a photo in a shadow tree',
+      style: 'body{background:#000!important;color:#eee!important}',
+      html:
+        '<div id="host"><template shadowrootmode="open"><style>#g{position:absolute;left:0;right:0;bottom:0;height:80px;background:linear-gradient(rgba(0,0,0,0),#000)}</style>' +
+        `<div style="position:relative;width:300px"><img width="300" height="200" style="display:block" src="${PHOTO}"><div id="g"><span id="t">Live now</span></div></div></template></div>`,
+      pseudo: '',
+      siteCss: '',
+      themed: false,
+    },
+    {
+      gradient: 'a shade in the colour of the page that stays translucent',
+      style:
+        'body{background:#000!important;color:#eee!important}' +
+        '#g{height:80px;background:linear-gradient(rgba(0,0,0,0),rgba(0,0,0,.6))}',
+      html: '<div id="g"><span id="t">0:42</span></div>',
+      pseudo: '',
+      siteCss: '',
+      themed: false,
+    },
+    {
       gradient: 'a shade over a photo, under its caption',
       style:
         '#g{position:absolute;left:0;right:0;bottom:0;height:80px;background:linear-gradient(transparent,rgba(0,0,0,.6))}' +
@@ -1200,13 +1230,15 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
       await onPage(page(style, `<main>${html}</main>`), async (tab) => {
         await runLayer(tab, siteCss, BLACK);
         await frames(tab);
+        // The row's parts are in the page or in the shadow tree of its #host.
         const read = (pseudo: string) => {
-          const gradient = getComputedStyle(document.getElementById('g')!, pseudo || null);
+          const root = document.getElementById('host')?.shadowRoot ?? document;
+          const gradient = getComputedStyle(root.getElementById('g')!, pseudo || null);
+          const text = root.getElementById('t');
           return {
             image: gradient.backgroundImage,
             colour: gradient.backgroundColor,
-            text:
-              document.getElementById('t') && getComputedStyle(document.getElementById('t')!).color,
+            text: text && getComputedStyle(text).color,
             page: getComputedStyle(document.body).backgroundColor,
           };
         };
@@ -1214,9 +1246,11 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
         // The same page as painted without the layer's marks.
         const painted = await tab.evaluate(
           ([read, pseudo]) => {
-            document
-              .querySelectorAll('[data-hv]')
-              .forEach((marked) => marked.removeAttribute('data-hv'));
+            for (const root of [document, document.getElementById('host')?.shadowRoot]) {
+              root
+                ?.querySelectorAll('[data-hv]')
+                .forEach((marked) => marked.removeAttribute('data-hv'));
+            }
             return (0, eval)(read)(pseudo);
           },
           [read.toString(), pseudo],

@@ -1019,14 +1019,25 @@ export class AdaptiveLayer {
     return pictures.some((p) => x >= p.left && x <= p.right && y >= p.top && y <= p.bottom);
   }
 
-  /** Whether any part of the element lies over a picture in its box (a shade over a photo). */
+  /**
+   * Whether any part of the element lies over a picture in its box (a shade over a photo), or may
+   * once the picture is laid out (a lazy image of no size yet).
+   */
   private touchesPicture(element: Element, box: Element | null): boolean {
-    const pictures = this.picturesFor(box);
+    let pictures = this.picturesFor(box);
+    // The box of an element in a shadow tree is its host's, whose list holds no picture of the tree.
+    const root = element.getRootNode();
+    if (root !== this.doc && 'host' in root) {
+      const inTree = [...(root as ShadowRoot).querySelectorAll(MEDIA_SELECTOR)];
+      pictures = pictures.concat(inTree.map((media) => media.getBoundingClientRect()));
+    }
     if (!pictures.length) return false;
     const rect = element.getBoundingClientRect();
     return pictures.some(
       (p) =>
-        rect.left < p.right && rect.right > p.left && rect.top < p.bottom && rect.bottom > p.top,
+        !p.width ||
+        !p.height ||
+        (rect.left < p.right && rect.right > p.left && rect.top < p.bottom && rect.bottom > p.top),
     );
   }
 
@@ -1362,8 +1373,9 @@ export class AdaptiveLayer {
   }
 
   /**
-   * A fade whose visible stops are the colour under it, re-coloured to fade into that colour's tone;
-   * false where it stays as painted (a shade over a photo, a sheen of another colour).
+   * A fade into the colour under it (its visible stops are that colour, and it ends opaque),
+   * re-coloured to fade into that colour's tone; false where it stays as painted (a shade over a
+   * photo, a translucent scrim, a sheen of another colour).
    */
   private fade(
     element: Element,
@@ -1379,6 +1391,7 @@ export class AdaptiveLayer {
       !under ||
       !underShown ||
       !colours?.every((stop) => stop.a < 0.02 || distance(stop, under) <= FADE_MATCH) ||
+      !colours.some((stop) => stop.a >= OPAQUE) ||
       this.touchesPicture(element, box)
     )
       return false;
