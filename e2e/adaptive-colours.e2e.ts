@@ -1305,6 +1305,47 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
     },
   );
 
+  it.each([
+    {
+      panel: 'a duration in a translucent badge on a thumbnail',
+      html: `<div style="position:relative;width:300px"><img width="300" height="200" style="display:block" src="${PHOTO}"><span id="panel" style="position:absolute;right:8px;bottom:8px;padding:2px 4px;background:rgba(0,0,0,.8);color:#fff"><span id="t">12:34</span></span></div>`,
+      kept: true,
+    },
+    {
+      panel: 'a frosted caption panel on a photo',
+      html: `<div style="position:relative;width:300px"><img width="300" height="200" style="display:block" src="${PHOTO}"><div id="panel" style="position:absolute;left:40px;right:40px;top:60px;padding:6px;background:rgba(255,255,255,.7)"><span id="t" style="color:#111">Frosted caption</span></div></div>`,
+      kept: true,
+    },
+    {
+      panel: 'a card in a translucent tint that holds its photo and title',
+      html: `<div id="panel" style="width:300px;padding:8px;background:rgba(0,0,0,.05)"><img width="300" height="200" style="display:block" src="${PHOTO}"><p id="t">Title</p></div>`,
+      kept: false,
+    },
+  ])('paints $panel as the theme Black has it', async ({ html, kept }) => {
+    await onPage(page('', `<main>${html}</main>`), async (tab) => {
+      await runLayer(tab, '', BLACK);
+      await frames(tab);
+      const read = () => ({
+        panel: getComputedStyle(document.getElementById('panel')!).backgroundColor,
+        text: getComputedStyle(document.getElementById('t')!).color,
+        page: getComputedStyle(document.body).backgroundColor,
+      });
+      const after = await tab.evaluate(read);
+      const painted = await tab.evaluate((read) => {
+        document
+          .querySelectorAll('[data-hv]')
+          .forEach((marked) => marked.removeAttribute('data-hv'));
+        return (0, eval)(read)();
+      }, read.toString());
+      if (kept) {
+        expect(after).toMatchObject({ panel: painted.panel, text: painted.text });
+      } else {
+        expect(after.panel).not.toBe(painted.panel);
+        expect(contrastRatio(rgbOf(after.text), rgbOf(after.page))).toBeGreaterThanOrEqual(4.5);
+      }
+    });
+  });
+
   it('keeps text readable on a panel over a photo behind the whole page, with the theme Black', async () => {
     const html =
       `<div style="position:fixed;inset:0;z-index:-1;background:#345 url('${PHOTO}') center/cover"></div>` +

@@ -1019,6 +1019,21 @@ export class AdaptiveLayer {
     return pictures.some((p) => x >= p.left && x <= p.right && y >= p.top && y <= p.bottom);
   }
 
+  /** Whether the element lies wholly on a picture in its box (a badge on a thumbnail). */
+  private withinPicture(element: Element, box: Element | null): boolean {
+    const pictures = this.picturesFor(box);
+    if (!pictures.length) return false;
+    const rect = element.getBoundingClientRect();
+    return pictures.some(
+      (p) =>
+        rect.width > 0 &&
+        rect.left >= p.left - 1 &&
+        rect.right <= p.right + 1 &&
+        rect.top >= p.top - 1 &&
+        rect.bottom <= p.bottom + 1,
+    );
+  }
+
   /**
    * Whether any part of the element lies over a picture in its box (a shade over a photo), or may
    * once the picture is laid out (a lazy image of no size yet).
@@ -1141,6 +1156,16 @@ export class AdaptiveLayer {
         const shown = this.choose(own, parentShown, LARGE_CONTRAST, null);
         if (!same(shown, own)) this.put(state, element, 'background', shown);
       }
+    } else if (
+      own &&
+      own.a > 0 &&
+      own.a < OPAQUE &&
+      !gradient &&
+      this.withinPicture(element, box)
+    ) {
+      // A translucent panel laid on a picture (a duration on a thumbnail, a frosted caption) is
+      // part of it: the panel and the text on it keep their colours, which read on each other.
+      backdrop = shownBackdrop = null;
     } else if (own && own.a > 0) {
       backdrop = over(own, parentBackdrop);
       let shown = own;
