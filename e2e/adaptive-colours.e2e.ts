@@ -1081,6 +1081,27 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
       themed: true,
     },
     {
+      gradient: 'a fade into the page that stays translucent, over the end of a long post',
+      style:
+        '#g{position:relative;height:60px;overflow:hidden}' +
+        '#g::after{content:"";position:absolute;left:0;right:0;bottom:0;height:30px;background:linear-gradient(rgba(255,255,255,0),rgba(255,255,255,.8))}',
+      html: '<div id="g"><p id="t">A long post, cut short</p></div>',
+      pseudo: '::after',
+      siteCss: '',
+      themed: true,
+    },
+    {
+      gradient: 'a fade beside a hidden frame, as consent tools add one to the page',
+      style:
+        '#p{position:relative;height:60px;overflow:hidden}' +
+        '#g{position:absolute;left:0;right:0;bottom:0;height:30px;background:linear-gradient(rgba(255,255,255,0),#fff)}',
+      html: '<div id="p"><p>A long post, cut short</p><div id="g"></div></div><iframe style="display:none"></iframe>',
+      pseudo: '',
+      siteCss: '',
+      themed: true,
+      fade: true,
+    },
+    {
       gradient: 'a fade drawn by an element of its own over the end of a long post',
       style:
         '#p{position:relative;height:60px;overflow:hidden}' +
@@ -1321,9 +1342,15 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
       html: `<div id="panel" style="width:300px;padding:8px;background:rgba(0,0,0,.05)"><img width="300" height="200" style="display:block" src="${PHOTO}"><p id="t">Title</p></div>`,
       kept: false,
     },
-  ])('paints $panel as the theme Black has it', async ({ html, kept }) => {
+    {
+      panel: 'a frosted caption panel on a photo, where the site stylesheet colours all text',
+      html: `<div style="position:relative;width:300px"><img width="300" height="200" style="display:block" src="${PHOTO}"><div id="panel" style="position:absolute;left:40px;right:40px;top:60px;padding:6px;background:rgba(255,255,255,.7)"><span id="t">Frosted caption</span></div></div>`,
+      siteCss: '*{color:#fff}',
+      kept: false,
+    },
+  ])('paints $panel as the theme Black has it', async ({ html, siteCss, kept }) => {
     await onPage(page('', `<main>${html}</main>`), async (tab) => {
-      await runLayer(tab, '', BLACK);
+      await runLayer(tab, siteCss ?? '', BLACK);
       await frames(tab);
       const read = () => ({
         panel: getComputedStyle(document.getElementById('panel')!).backgroundColor,
@@ -1340,9 +1367,37 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
       if (kept) {
         expect(after).toMatchObject({ panel: painted.panel, text: painted.text });
       } else {
+        // The text reads on the panel as laid on the page (or on the photo, #335).
         expect(after.panel).not.toBe(painted.panel);
-        expect(contrastRatio(rgbOf(after.text), rgbOf(after.page))).toBeGreaterThanOrEqual(4.5);
+        const under = siteCss ? rgbOf('rgb(51, 51, 85)') : rgbOf(after.page);
+        const panel = rgbOf(after.panel);
+        const shown = under.map((value, i) => (i < 3 ? value + (panel[i] - value) * panel[3] : 1));
+        expect(contrastRatio(rgbOf(after.text), shown as Rgba)).toBeGreaterThanOrEqual(4.5);
       }
+    });
+  });
+
+  it('leaves the shade on a photo tile as painted after a tile like it without a photo', async () => {
+    const tile = (media: string) =>
+      `<div class="tile"><div class="media">${media}</div><div class="shade"><b>Story</b></div></div>`;
+    const style =
+      'body{background:#000!important;color:#e7e9ea!important}' +
+      '.tile{position:relative;width:300px;height:180px;margin:8px}.media{position:absolute;inset:0}' +
+      '.shade{position:absolute;left:0;right:0;bottom:0;height:100px;background:linear-gradient(rgba(0,0,0,0),#000)}';
+    // The second and fourth tiles stand alike among their siblings.
+    const photo = `<img width="300" height="180" style="display:block" src="${PHOTO}">`;
+    const html = ['', '', '', photo, ''].map(tile).join('');
+    await onPage(page(style, `<main>${html}</main>`), async (tab) => {
+      await runLayer(tab, '');
+      await frames(tab);
+      const shades = await tab.evaluate(() =>
+        [...document.querySelectorAll('.shade')].map(
+          (shade) => getComputedStyle(shade).backgroundImage,
+        ),
+      );
+      // The shade of the tile without a photo fades into the page's new colour; the photo's stays.
+      expect(shades[1]).not.toContain('rgb(0, 0, 0)');
+      expect(shades[3]).toBe('linear-gradient(rgba(0, 0, 0, 0), rgb(0, 0, 0))');
     });
   });
 

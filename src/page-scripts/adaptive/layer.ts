@@ -418,6 +418,8 @@ export class AdaptiveLayer {
   private readonly awaited = new Set<string>();
   /** Whether the walk is inside a shadow tree, where the pass's picture search did not look. */
   private inShadow = false;
+  /** How often a pass has asked where an element lies against pictures (see `visit`). */
+  private pictureReads = 0;
   private readonly written = new Set<string>();
   /** The words built so far, by attribute and colour. */
   private readonly words = new Map<string, Word>();
@@ -772,6 +774,7 @@ export class AdaptiveLayer {
       }
     } else {
       const from = state.words.length;
+      const reads = this.pictureReads;
       const style = state.view.getComputedStyle(element);
       const painted = this.decide(element, style, parent, state, isRoot, caption, box);
       decided = {
@@ -779,7 +782,9 @@ export class AdaptiveLayer {
         writes: state.words.slice(from),
         photo: isPhotoBackground(style),
       };
-      decisions.set(signature, decided);
+      // A decision taken on where pictures lie holds for this element only: a tile like it may
+      // have no photo under its shade.
+      if (reads === this.pictureReads) decisions.set(signature, decided);
     }
     // A photo drawn as a background (a thumbnail) is a picture for the text laid over it later.
     if (decided.photo) this.notePhoto(element, state.view);
@@ -1036,7 +1041,7 @@ export class AdaptiveLayer {
 
   /**
    * Whether any part of the element lies over a picture in its box (a shade over a photo), or may
-   * once the picture is laid out (a lazy image of no size yet).
+   * once a picture at its place is laid out (a lazy image of no size yet).
    */
   private touchesPicture(element: Element, box: Element | null): boolean {
     let pictures = this.picturesFor(box);
@@ -1047,12 +1052,17 @@ export class AdaptiveLayer {
       pictures = pictures.concat(inTree.map((media) => media.getBoundingClientRect()));
     }
     if (!pictures.length) return false;
+    this.pictureReads++;
     const rect = element.getBoundingClientRect();
-    return pictures.some(
-      (p) =>
-        !p.width ||
-        !p.height ||
-        (rect.left < p.right && rect.right > p.left && rect.top < p.bottom && rect.bottom > p.top),
+    // A picture of no size (hidden, or not loaded yet) is known only by its corner: where that lies
+    // in the element, the picture may come to lie under it.
+    return pictures.some((p) =>
+      !p.width || !p.height
+        ? p.left >= rect.left - 1 &&
+          p.left <= rect.right + 1 &&
+          p.top >= rect.top - 1 &&
+          p.top <= rect.bottom + 1
+        : rect.left < p.right && rect.right > p.left && rect.top < p.bottom && rect.bottom > p.top,
     );
   }
 
@@ -1161,10 +1171,13 @@ export class AdaptiveLayer {
       own.a > 0 &&
       own.a < OPAQUE &&
       !gradient &&
+      !this.rules.universal &&
       this.withinPicture(element, box)
     ) {
       // A translucent panel laid on a picture (a duration on a thumbnail, a frosted caption) is
       // part of it: the panel and the text on it keep their colours, which read on each other.
+      // Not where the site stylesheet colours all text: the panel then takes a tone that text
+      // reads on.
       backdrop = shownBackdrop = null;
     } else if (own && own.a > 0) {
       backdrop = over(own, parentBackdrop);
@@ -1398,9 +1411,9 @@ export class AdaptiveLayer {
   }
 
   /**
-   * A fade into the colour under it (its visible stops are that colour, and it ends opaque),
-   * re-coloured to fade into that colour's tone; false where it stays as painted (a shade over a
-   * photo, a translucent scrim, a sheen of another colour).
+   * A fade into the colour under it (its visible stops are that colour; one an element lays ends
+   * opaque), re-coloured to fade into that colour's tone; false where it stays as painted (a shade
+   * over a photo, a translucent scrim, a sheen of another colour).
    */
   private fade(
     element: Element,
@@ -1416,7 +1429,8 @@ export class AdaptiveLayer {
       !under ||
       !underShown ||
       !colours?.every((stop) => stop.a < 0.02 || distance(stop, under) <= FADE_MATCH) ||
-      !colours.some((stop) => stop.a >= OPAQUE) ||
+      // An element's translucent shade may lie over a photo the layer cannot place.
+      (!pseudo && !colours.some((stop) => stop.a >= OPAQUE)) ||
       this.touchesPicture(element, box)
     )
       return false;
