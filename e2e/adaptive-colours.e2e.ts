@@ -11,6 +11,7 @@ import { baseUrl, storedPreference, useAppSessions } from './support/app-session
 import {
   catalogueTheme,
   contrastRatio,
+  hexToRgb,
   isReadable,
   launchVisit,
   luminance,
@@ -1374,6 +1375,62 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
         const shown = under.map((value, i) => (i < 3 ? value + (panel[i] - value) * panel[3] : 1));
         expect(contrastRatio(rgbOf(after.text), shown as Rgba)).toBeGreaterThanOrEqual(4.5);
       }
+    });
+  });
+
+  it.each([
+    {
+      line: 'a ring round a card, as utility classes draw one',
+      shadow: '0 0 0 0 #fff,0 0 0 1px rgb(229,231,235),0 0 #0000',
+      index: 1,
+      shown: 'dark',
+    },
+    { line: 'a divider under a row', shadow: '0 1px 0 #e4e6eb', index: 0, shown: 'dark' },
+    {
+      line: 'an inset ring round a field',
+      shadow: 'inset 0 0 0 1px #ccd0d5',
+      index: 0,
+      shown: 'dark',
+    },
+    {
+      line: 'a selection ring in the brand colour',
+      shadow: '0 0 0 2px #1877f2',
+      index: 0,
+      shown: 'primary',
+    },
+    {
+      line: 'a soft shadow under a card',
+      shadow: '0 1px 3px rgba(0,0,0,.2)',
+      index: 0,
+      shown: 'painted',
+    },
+  ])('draws $line as the theme Black has it', async ({ shadow, index, shown }) => {
+    const html = `<div id="l" style="margin:8px;padding:12px;box-shadow:${shadow}">Card</div>`;
+    await onPage(page('', `<main>${html}</main>`), async (tab) => {
+      await runLayer(tab, '', BLACK);
+      await frames(tab);
+      const read = () => getComputedStyle(document.getElementById('l')!).boxShadow;
+      const after = await tab.evaluate(read);
+      const painted = await tab.evaluate((read) => {
+        document
+          .querySelectorAll('[data-hv]')
+          .forEach((marked) => marked.removeAttribute('data-hv'));
+        return (0, eval)(read)();
+      }, read.toString());
+      const shadows = (value: string) =>
+        value.split(/,(?![^(]*\))/).map((one) => {
+          const [, colour, rest] = /^(rgba?\([^)]*\)) (.*)$/.exec(one.trim())!;
+          return { colour, rest };
+        });
+      const [drawn, was] = [shadows(after), shadows(painted)];
+      // Only the line's colour changes; its place and size, and every other shadow, stay.
+      expect(drawn.map(({ rest }) => rest)).toEqual(was.map(({ rest }) => rest));
+      drawn.forEach(({ colour }, i) => {
+        if (i !== index || shown === 'painted') expect(colour).toBe(was[i].colour);
+      });
+      const line = rgbOf(drawn[index].colour);
+      if (shown === 'dark') expect(luminance(line)).toBeLessThan(0.2);
+      if (shown === 'primary') expect(line).toEqual([...hexToRgb(BLACK.primary), 1]);
     });
   });
 

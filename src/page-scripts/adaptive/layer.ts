@@ -112,6 +112,8 @@ const GRADIENT_SPREAD = 1.15;
 const GRADIENT_TINT = 0.15;
 /** A background image at least this large (px²) is a photo, under it an icon of a sprite. */
 const PHOTO_AREA = 64 * 64;
+/** One shadow as the page's style reads it: colour, x, y, blur, spread, inset. */
+const SHADOW = /^(rgba?\([\d., ]+\)) (-?[\d.]+)px (-?[\d.]+)px ([\d.]+)px (-?[\d.]+)px( inset)?$/;
 /** A fade's stops are the colour under it within this RGB distance. */
 const FADE_MATCH = 8;
 /** Paints text in its colour where a fill colour of the page's would paint it otherwise. */
@@ -423,8 +425,8 @@ export class AdaptiveLayer {
   private readonly written = new Set<string>();
   /** The words built so far, by attribute and colour. */
   private readonly words = new Map<string, Word>();
-  /** Numbers the words of the layer's background images. */
-  private imageCount = 0;
+  /** Words numbered rather than named by their colour: background images, shadows. */
+  private numbered = 0;
   /** Whether the next write replaces the style element's rules (the theme changed). */
   private resetStyle = false;
   private observer?: MutationObserver;
@@ -1298,6 +1300,14 @@ export class AdaptiveLayer {
       this.borders(element, style, backdrop, state);
     }
     if (
+      this.surfaces &&
+      shownBackdrop &&
+      style.boxShadow !== 'none' &&
+      !state.locks.border.has(element)
+    ) {
+      this.lines(element, style.boxShadow, backdrop, state);
+    }
+    if (
       shownBackdrop &&
       (element.tagName === 'INPUT' || element.tagName === 'TEXTAREA') &&
       element.getAttribute('placeholder') &&
@@ -1446,7 +1456,7 @@ export class AdaptiveLayer {
       this.words.get(key) ??
       this.newWord(
         key,
-        `${pseudo === '::before' ? 'eg' : pseudo === '::after' ? 'ag' : 'g'}-${++this.imageCount}`,
+        `${pseudo === '::before' ? 'eg' : pseudo === '::after' ? 'ag' : 'g'}-${++this.numbered}`,
         `background-image:${image}!important`,
         pseudo,
       );
@@ -1532,10 +1542,7 @@ export class AdaptiveLayer {
       const colour = computedColour(style.getPropertyValue(`border-${name}-color`));
       if (!colour || colour.a === 0) return null;
       if (!parseFloat(style.getPropertyValue(`border-${name}-width`))) return null;
-      const painted = backdrop ? composite(colour, backdrop) : colour;
-      return colourfulness(painted) >= ACCENT
-        ? (this.foreground.primary as Rgba)
-        : (this.surfaces as SurfaceMapper).surface(painted);
+      return this.lineTone(colour, backdrop);
     });
     const shown = tones.filter((tone): tone is Rgba => !!tone);
     if (!shown.length) return;
@@ -1546,6 +1553,43 @@ export class AdaptiveLayer {
     tones.forEach((tone, index) => {
       if (tone) this.put(state, element, `border${sides[index]}`, tone);
     });
+  }
+
+  /** The tone of a line (a border, a ring) of the colour over the backdrop. */
+  private lineTone(colour: Rgba, backdrop: Rgba | null): Rgba {
+    const painted = backdrop ? composite(colour, backdrop) : colour;
+    return colourfulness(painted) >= ACCENT
+      ? (this.foreground.primary as Rgba)
+      : (this.surfaces as SurfaceMapper).surface(painted);
+  }
+
+  /**
+   * Shadows with a hard edge drawn as lines (a ring round a card or a field, a divider under a row)
+   * take a tone as borders do; soft shadows stay. The value is written back from the numbers read,
+   * and left as it is where a shadow cannot be read.
+   */
+  private lines(element: Element, value: string, backdrop: Rgba | null, state: PassState): void {
+    const shadows: string[] = [];
+    let toned = false;
+    for (const shadow of value.split(/,(?![^(]*\))/)) {
+      const parts = SHADOW.exec(shadow.trim());
+      const colour = parts && computedColour(parts[1]);
+      if (!parts || !colour) return;
+      const [x, y, blur, spread] = parts.slice(2, 6).map(Number);
+      const line = blur === 0 && colour.a > 0 && (spread !== 0 || x !== 0 || y !== 0);
+      const shown = line ? this.lineTone(colour, backdrop) : colour;
+      toned ||= !same(shown, colour);
+      shadows.push(
+        `${toHex(shown)} ${x}px ${y}px ${blur}px ${spread}px${parts[6] ? ' inset' : ''}`,
+      );
+    }
+    if (!toned) return;
+    const declaration = `box-shadow:${shadows.join(',')}!important`;
+    const word =
+      this.words.get(declaration) ??
+      this.newWord(declaration, `sh-${++this.numbered}`, declaration, '');
+    state.elements.push(element);
+    state.words.push(word);
   }
 
   /**
