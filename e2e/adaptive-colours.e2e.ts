@@ -1434,6 +1434,46 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
     });
   });
 
+  const LOGO =
+    'data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22 width=%22120%22 height=%2230%22%3E' +
+    '%3Cpath d=%22M4 4h6v22H4zM14 4h14v6H14zM34 4h6v22h-6zM46 4h14v22H46z%22 fill=%22%23202122%22/%3E%3C/svg%3E';
+
+  it.each([
+    { image: 'a dark logo on a clear ground', src: LOGO, late: false, inverted: true },
+    { image: 'a photo', src: PHOTO, late: false, inverted: false },
+    { image: 'a dark logo that loads after the pass', src: LOGO, late: true, inverted: true },
+    {
+      image: 'a dark logo of another origin, which the page may not read',
+      src: 'http://elsewhere.test/logo.svg',
+      late: true,
+      inverted: false,
+    },
+  ])('shows $image on a header the theme Black darkens', async ({ src, late, inverted }) => {
+    const html = `<header style="padding:10px;background:#fff"><img id="i" alt="Site" ${late ? '' : `src="${src}"`}></header>`;
+    await onPage(page('', html), async (tab) => {
+      await tab.route('http://elsewhere.test/**', (route) =>
+        route.fulfill({
+          contentType: 'image/svg+xml',
+          body: decodeURIComponent(LOGO.slice(LOGO.indexOf(',') + 1)),
+        }),
+      );
+      await runLayer(tab, '', BLACK);
+      await frames(tab);
+      if (late) {
+        await tab.evaluate(async (src) => {
+          const image = document.getElementById('i') as HTMLImageElement;
+          image.src = src;
+          await image.decode();
+        }, src);
+        await frames(tab);
+      }
+      const filter = await tab.evaluate(
+        () => getComputedStyle(document.getElementById('i')!).filter,
+      );
+      expect(filter).toBe(inverted ? 'invert(1) hue-rotate(180deg)' : 'none');
+    });
+  });
+
   it('leaves the shade on a photo tile as painted after a tile like it without a photo', async () => {
     const tile = (media: string) =>
       `<div class="tile"><div class="media">${media}</div><div class="shade"><b>Story</b></div></div>`;

@@ -112,6 +112,19 @@ const GRADIENT_SPREAD = 1.15;
 const GRADIENT_TINT = 0.15;
 /** A background image at least this large (px²) is a photo, under it an icon of a sprite. */
 const PHOTO_AREA = 64 * 64;
+/** An image up to this many pixels may be a drawing (a logo, an icon); a larger one is a photo. */
+const DRAWING_AREA = 512 * 512;
+/** A drawing has at least this share of clear pixels around its shapes. */
+const DRAWING_CLEAR = 0.25;
+/** The side of the square an image is read in. */
+const INK_SIZE = 16;
+const INVERT_DECLARATION = 'filter:invert(1) hue-rotate(180deg)!important';
+const INVERT: Word = {
+  word: 'iv',
+  rule: `[${MARK}~="iv"]{${INVERT_DECLARATION}}`,
+  declaration: INVERT_DECLARATION,
+  pseudo: '',
+};
 /** One shadow as the page's style reads it: colour, x, y, blur, spread, inset. */
 const SHADOW = /^(rgba?\([\d., ]+\)) (-?[\d.]+)px (-?[\d.]+)px ([\d.]+)px (-?[\d.]+)px( inset)?$/;
 /** A fade's stops are the colour under it within this RGB distance. */
@@ -420,8 +433,16 @@ export class AdaptiveLayer {
   private readonly awaited = new Set<string>();
   /** Whether the walk is inside a shadow tree, where the pass's picture search did not look. */
   private inShadow = false;
-  /** How often a pass has asked where an element lies against pictures (see `visit`). */
-  private pictureReads = 0;
+  /**
+   * How often a decision has read what the markup does not tell: where an element lies against
+   * pictures, what an image shows (see `visit`).
+   */
+  private particulars = 0;
+  /** What the images read so far show, by address (see `inkOf`). */
+  private readonly inks = new Map<string, Rgba | null>();
+  /** Images not loaded yet when met, read again once they are. */
+  private readonly loading = new WeakSet<Element>();
+  private canvas: HTMLCanvasElement | null = null;
   private readonly written = new Set<string>();
   /** The words built so far, by attribute and colour. */
   private readonly words = new Map<string, Word>();
@@ -776,7 +797,7 @@ export class AdaptiveLayer {
       }
     } else {
       const from = state.words.length;
-      const reads = this.pictureReads;
+      const reads = this.particulars;
       const style = state.view.getComputedStyle(element);
       const painted = this.decide(element, style, parent, state, isRoot, caption, box);
       decided = {
@@ -784,9 +805,10 @@ export class AdaptiveLayer {
         writes: state.words.slice(from),
         photo: isPhotoBackground(style),
       };
-      // A decision taken on where pictures lie holds for this element only: a tile like it may
-      // have no photo under its shade.
-      if (reads === this.pictureReads) decisions.set(signature, decided);
+      // A decision taken on where pictures lie or on what an image shows holds for this element
+      // only: a tile like it may have no photo under its shade, an image like it show another
+      // picture.
+      if (reads === this.particulars) decisions.set(signature, decided);
     }
     // A photo drawn as a background (a thumbnail) is a picture for the text laid over it later.
     if (decided.photo) this.notePhoto(element, state.view);
@@ -1054,7 +1076,7 @@ export class AdaptiveLayer {
       pictures = pictures.concat(inTree.map((media) => media.getBoundingClientRect()));
     }
     if (!pictures.length) return false;
-    this.pictureReads++;
+    this.particulars++;
     const rect = element.getBoundingClientRect();
     // A picture of no size (hidden, or not loaded yet) is known only by its corner: where that lies
     // in the element, the picture may come to lie under it.
@@ -1517,6 +1539,8 @@ export class AdaptiveLayer {
     parent: Painted | undefined,
     state: PassState,
   ): void {
+    if (this.surfaces && parent && element.tagName === 'IMG')
+      this.darkDrawing(element as HTMLImageElement, parent, state);
     const own = computedColour(style.backgroundColor);
     if (!this.surfaces || !own || own.a < OPAQUE || style.backgroundImage !== 'none') return;
     if (state.locks.background.has(element)) return;
@@ -1524,6 +1548,95 @@ export class AdaptiveLayer {
     if (!backdrop) return;
     const shown = this.surfaces.surface(backdrop);
     if (!same(shown, own)) this.put(state, element, 'background', shown);
+  }
+
+  /**
+   * A dark drawing on a clear ground (a logo, an icon) that the theme puts on a dark surface is
+   * shown inverted, its hues kept, where it read on the page's light surface and would not on the
+   * new one.
+   */
+  private darkDrawing(image: HTMLImageElement, parent: Painted, state: PassState): void {
+    const { backdrop, shownBackdrop } = parent;
+    if (
+      !backdrop ||
+      !shownBackdrop ||
+      relativeLuminance(shownBackdrop) >= relativeLuminance(backdrop) ||
+      contrastRatio(backdrop, shownBackdrop) < TEXT_CONTRAST
+    )
+      return;
+    const ink = this.inkOf(image);
+    if (ink === null) return;
+    // Decided for this image only: one like it (an address is not in the signature) may show a
+    // photo, and one not loaded yet is decided again once it is.
+    this.particulars++;
+    if (
+      ink &&
+      contrastRatio(ink, backdrop) >= LARGE_CONTRAST &&
+      contrastRatio(ink, shownBackdrop) < LARGE_CONTRAST
+    ) {
+      state.elements.push(image);
+      state.words.push(INVERT);
+    }
+  }
+
+  /**
+   * The mean colour of a drawing's opaque pixels; null for a photo (no clear part, or a JPEG) and
+   * for an image the page may not read (of another origin, unless it was fetched for reading);
+   * undefined for one not loaded yet (or given no address yet, as lazy loaders do), read again
+   * whenever it loads.
+   */
+  private inkOf(image: HTMLImageElement): Rgba | null | undefined {
+    const src = image.currentSrc || image.src;
+    if (src && (/\.jpe?g(?:[?#]|$)/i.test(src) || !this.mayRead(image, src))) return null;
+    if (!src || !image.complete) {
+      if (!this.loading.has(image)) {
+        this.loading.add(image);
+        image.addEventListener('load', () => {
+          this.enqueue(image);
+          this.schedule();
+        });
+      }
+      return undefined;
+    }
+    const known = this.inks.get(src);
+    if (known !== undefined) return known;
+    let ink: Rgba | null = null;
+    const area = image.naturalWidth * image.naturalHeight;
+    if (area > 0 && area <= DRAWING_AREA) {
+      try {
+        this.canvas ??= this.doc.createElement('canvas');
+        this.canvas.width = this.canvas.height = INK_SIZE;
+        const context = this.canvas.getContext('2d', { willReadFrequently: true });
+        context?.drawImage(image, 0, 0, INK_SIZE, INK_SIZE);
+        const pixels = context?.getImageData(0, 0, INK_SIZE, INK_SIZE).data;
+        let opaque = 0;
+        const sum = { r: 0, g: 0, b: 0 };
+        for (let i = 0; pixels && i < pixels.length; i += 4) {
+          if (pixels[i + 3] < 128) continue;
+          opaque++;
+          sum.r += pixels[i];
+          sum.g += pixels[i + 1];
+          sum.b += pixels[i + 2];
+        }
+        const clear = 1 - opaque / (INK_SIZE * INK_SIZE);
+        if (opaque && clear >= DRAWING_CLEAR)
+          ink = { r: sum.r / opaque, g: sum.g / opaque, b: sum.b / opaque, a: 1 };
+      } catch {
+        // A picture the page may not read after all: it stays as it is.
+      }
+    }
+    this.inks.set(src, ink);
+    return ink;
+  }
+
+  /** Whether the page may read the image's pixels: a data address, its own origin, or fetched so. */
+  private mayRead(image: HTMLImageElement, src: string): boolean {
+    if (src.startsWith('data:') || image.crossOrigin !== null) return true;
+    try {
+      return new URL(src).origin === this.doc.defaultView?.location.origin;
+    } catch {
+      return false;
+    }
   }
 
   private borders(
