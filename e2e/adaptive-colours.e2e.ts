@@ -1434,6 +1434,112 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
     });
   });
 
+  it.each([
+    {
+      state: 'a field is focused',
+      style:
+        '#s{display:block;border:0;padding:8px;box-shadow:inset 0 0 0 1px #d1d5db}' +
+        '#s:focus{outline:0;box-shadow:inset 0 0 0 2px #4f46e5}',
+      html: '<input id="s" aria-label="Name">',
+      act: 'focus',
+    },
+    {
+      state: 'a switch is checked',
+      style:
+        '#s{appearance:none;width:44px;height:24px;border-radius:12px;box-shadow:inset 0 0 0 2px #d1d5db}' +
+        '#s:checked{box-shadow:inset 0 0 0 16px #22c55e}',
+      html: '<input id="s" type="checkbox" aria-label="Dark">',
+      act: 'click',
+    },
+  ])('shows the page’s own shadow when $state', async ({ style, html, act }) => {
+    await onPage(page(style, `<main>${html}</main>`), async (tab) => {
+      await runLayer(tab, '', BLACK);
+      await frames(tab);
+      const resting = await tab.evaluate(
+        () => getComputedStyle(document.getElementById('s')!).boxShadow,
+      );
+      await (act === 'focus' ? tab.focus('#s') : tab.click('#s'));
+      await frames(tab);
+      const read = () => getComputedStyle(document.getElementById('s')!).boxShadow;
+      const shown = await tab.evaluate(read);
+      const painted = await tab.evaluate((read) => {
+        document
+          .querySelectorAll('[data-hv]')
+          .forEach((marked) => marked.removeAttribute('data-hv'));
+        return (0, eval)(read)();
+      }, read.toString());
+      // At rest the ring takes the theme; in its state the page's shadow shows as the page draws it.
+      expect(resting).not.toContain('209, 213, 219');
+      expect(shown).toBe(painted);
+    });
+  });
+
+  it.each([
+    {
+      line: 'a ring laid on a photo, round a play button',
+      style:
+        '#l{position:absolute;left:130px;top:80px;width:40px;height:40px;border-radius:50%;box-shadow:0 0 0 3px #fff}',
+      html: `<div style="position:relative;width:300px"><img width="300" height="200" style="display:block" src="${PHOTO}"><span id="l"></span></div>`,
+      theme: BLACK,
+    },
+    {
+      line: 'a pulse the page animates round a live dot',
+      style:
+        '@keyframes pulse{from{box-shadow:0 0 0 0 #ef4444}to{box-shadow:0 0 0 10px #ef444400}}' +
+        '#l{display:inline-block;width:10px;height:10px;border-radius:50%;background:#ef4444;animation:pulse 1s linear infinite}',
+      html: '<span id="l"></span>',
+      theme: BLACK,
+    },
+  ])('leaves $line as the page draws it', async ({ style, html, theme }) => {
+    await onPage(page(style, `<main>${html}</main>`), async (tab) => {
+      await runLayer(tab, '', theme);
+      await frames(tab);
+      expect(
+        await tab.evaluate(() => document.getElementById('l')!.getAttribute('data-hv') ?? ''),
+      ).not.toMatch(/\bsh-/);
+    });
+  });
+
+  it('keeps a tab’s underline in a colour that shows on a card toned near the theme colour', async () => {
+    const style =
+      'html{background:#18191a}body{background:transparent!important;color:#e4e6eb!important}' +
+      '#card{background:#242526;padding:12px}#l{display:inline-block;padding:8px;color:#2d88ff;box-shadow:inset 0 -3px 0 #2d88ff}';
+    await onPage(
+      page(style, '<main><div id="card"><span id="l">Posts</span></div></main>'),
+      async (tab) => {
+        await runLayer(tab, '');
+        await frames(tab);
+        const [line, card] = await tab.evaluate(() => [
+          getComputedStyle(document.getElementById('l')!).boxShadow,
+          getComputedStyle(document.getElementById('card')!).backgroundColor,
+        ]);
+        expect(line).not.toContain('45, 136, 255');
+        const colour = line.match(/rgba?\([^)]*\)/)![0];
+        expect(contrastRatio(rgbOf(colour), rgbOf(card))).toBeGreaterThanOrEqual(1.5);
+      },
+    );
+  });
+
+  it('tones a ring the page transitions once, however many passes follow', async () => {
+    const style =
+      '#l{padding:12px;box-shadow:0 0 0 1px rgb(229,231,235);transition:box-shadow .3s}';
+    await onPage(page(style, '<main id="m"><div id="l">Card</div></main>'), async (tab) => {
+      await runLayer(tab, '', BLACK);
+      await frames(tab);
+      const rings: string[] = [];
+      for (let pass = 0; pass < 3; pass++) {
+        // A class change around the card has the layer read it again.
+        await tab.evaluate((pass) => (document.getElementById('m')!.className = `p${pass}`), pass);
+        await frames(tab);
+        rings.push(
+          await tab.evaluate(() => getComputedStyle(document.getElementById('l')!).boxShadow),
+        );
+      }
+      expect(rings[0]).not.toContain('229, 231, 235');
+      expect(rings).toEqual(Array(3).fill(rings[0]));
+    });
+  });
+
   const LOGO =
     'data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22 width=%22120%22 height=%2230%22%3E' +
     '%3Cpath d=%22M4 4h6v22H4zM14 4h14v6H14zM34 4h6v22h-6zM46 4h14v22H46z%22 fill=%22%23202122%22/%3E%3C/svg%3E';
@@ -1441,6 +1547,14 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
   it.each([
     { image: 'a dark logo on a clear ground', src: LOGO, late: false, inverted: true },
     { image: 'a photo', src: PHOTO, late: false, inverted: false },
+    {
+      image: 'a product photo cut out on a clear ground',
+      src:
+        'data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22 width=%22400%22 height=%22400%22%3E' +
+        '%3Crect x=%22120%22 y=%2240%22 width=%22160%22 height=%22320%22 rx=%2224%22 fill=%22%23222%22/%3E%3C/svg%3E',
+      late: false,
+      inverted: false,
+    },
     { image: 'a dark logo that loads after the pass', src: LOGO, late: true, inverted: true },
     {
       image: 'a dark logo of another origin, which the page may not read',

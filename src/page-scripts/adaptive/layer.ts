@@ -112,8 +112,14 @@ const GRADIENT_SPREAD = 1.15;
 const GRADIENT_TINT = 0.15;
 /** A background image at least this large (px²) is a photo, under it an icon of a sprite. */
 const PHOTO_AREA = 64 * 64;
-/** An image up to this many pixels may be a drawing (a logo, an icon); a larger one is a photo. */
-const DRAWING_AREA = 512 * 512;
+/**
+ * The images that may be drawings: icons up to this many pixels, and wide ones (a logo, a wordmark)
+ * up to `WORDMARK_AREA`; others, a product photo cut out on a clear ground among them, stay.
+ */
+const ICON_AREA = 128 * 128;
+const WORDMARK_AREA = 512 * 512;
+/** A wordmark is at least this many times as wide as it is high. */
+const WORDMARK_ASPECT = 2;
 /** A drawing has at least this share of clear pixels around its shapes. */
 const DRAWING_CLEAR = 0.25;
 /** The side of the square an image is read in. */
@@ -125,6 +131,11 @@ const INVERT: Word = {
   declaration: INVERT_DECLARATION,
   pseudo: '',
 };
+/** States whose shadows the page draws; the layer's shadow rules hold only outside them. */
+const SHADOW_STATES = ':hover,:focus-within,:active,:checked';
+const SHADOW_RESTING = ':not(:focus-within):not(:active):not(:checked)';
+/** A colourful line shows on its surface at this contrast at least, else takes another colour. */
+const LINE_CONTRAST = 1.5;
 /** One shadow as the page's style reads it: colour, x, y, blur, spread, inset. */
 const SHADOW = /^(rgba?\([\d., ]+\)) (-?[\d.]+)px (-?[\d.]+)px ([\d.]+)px (-?[\d.]+)px( inset)?$/;
 /** A fade's stops are the colour under it within this RGB distance. */
@@ -150,7 +161,7 @@ const STILL_RULE = `[${STILL}],[${STILL}] *{transition-duration:0s!important;tra
  * gives them in `transition-property`, and as a running transition names its property.
  */
 const COLOUR_TRANSITION =
-  /^(?:all|color|fill|stroke|accent-color|-webkit-text-fill-color|background(?:-color)?|border(?:-(?:top|right|bottom|left))?(?:-color)?)$/;
+  /^(?:all|color|fill|stroke|accent-color|-webkit-text-fill-color|box-shadow|background(?:-color)?|border(?:-(?:top|right|bottom|left))?(?:-color)?)$/;
 /** Elements that take typed text. */
 const FIELDS = new Set(['INPUT', 'TEXTAREA', 'SELECT']);
 /** Inputs the browser draws in an accent colour (the tick of a checkbox, a slider's track). */
@@ -1319,7 +1330,7 @@ export class AdaptiveLayer {
       style.borderStyle !== 'none' &&
       !state.locks.border.has(element)
     ) {
-      this.borders(element, style, backdrop, state);
+      this.borders(element, style, backdrop, shownBackdrop, state);
     }
     if (
       this.surfaces &&
@@ -1327,7 +1338,14 @@ export class AdaptiveLayer {
       style.boxShadow !== 'none' &&
       !state.locks.border.has(element)
     ) {
-      this.lines(element, style.boxShadow, backdrop, state);
+      this.lines(
+        element,
+        style,
+        [backdrop, shownBackdrop],
+        [parentBackdrop, parentShown],
+        state,
+        box,
+      );
     }
     if (
       shownBackdrop &&
@@ -1601,8 +1619,12 @@ export class AdaptiveLayer {
     const known = this.inks.get(src);
     if (known !== undefined) return known;
     let ink: Rgba | null = null;
-    const area = image.naturalWidth * image.naturalHeight;
-    if (area > 0 && area <= DRAWING_AREA) {
+    const { naturalWidth: width, naturalHeight: height } = image;
+    const area = width * height;
+    if (
+      area > 0 &&
+      (area <= ICON_AREA || (area <= WORDMARK_AREA && width >= height * WORDMARK_ASPECT))
+    ) {
       try {
         this.canvas ??= this.doc.createElement('canvas');
         this.canvas.width = this.canvas.height = INK_SIZE;
@@ -1643,6 +1665,7 @@ export class AdaptiveLayer {
     element: Element,
     style: CSSStyleDeclaration,
     backdrop: Rgba | null,
+    shownBackdrop: Rgba | null,
     state: PassState,
   ): void {
     const sides = ['Top', 'Right', 'Bottom', 'Left'] as const;
@@ -1655,7 +1678,7 @@ export class AdaptiveLayer {
       const colour = computedColour(style.getPropertyValue(`border-${name}-color`));
       if (!colour || colour.a === 0) return null;
       if (!parseFloat(style.getPropertyValue(`border-${name}-width`))) return null;
-      return this.lineTone(colour, backdrop);
+      return this.lineTone(colour, backdrop, shownBackdrop);
     });
     const shown = tones.filter((tone): tone is Rgba => !!tone);
     if (!shown.length) return;
@@ -1669,11 +1692,18 @@ export class AdaptiveLayer {
   }
 
   /** The tone of a line (a border, a ring) of the colour over the backdrop. */
-  private lineTone(colour: Rgba, backdrop: Rgba | null): Rgba {
+  /**
+   * The tone of a line (a border, a ring) of the colour over the backdrop: a colourful one takes
+   * `primary`, unless that would not show on the surface it lies on (a tab's underline on a card
+   * toned near `primary`), where it takes a colour that does.
+   */
+  private lineTone(colour: Rgba, backdrop: Rgba | null, on: Rgba | null): Rgba {
     const painted = backdrop ? composite(colour, backdrop) : colour;
-    return colourfulness(painted) >= ACCENT
-      ? (this.foreground.primary as Rgba)
-      : (this.surfaces as SurfaceMapper).surface(painted);
+    if (colourfulness(painted) < ACCENT) return (this.surfaces as SurfaceMapper).surface(painted);
+    const primary = this.foreground.primary as Rgba;
+    return on && contrastRatio(primary, on) < LINE_CONTRAST
+      ? this.choose(painted, on, LARGE_CONTRAST, null)
+      : primary;
   }
 
   /**
@@ -1681,26 +1711,39 @@ export class AdaptiveLayer {
    * take a tone as borders do; soft shadows stay. The value is written back from the numbers read,
    * and left as it is where a shadow cannot be read.
    */
-  private lines(element: Element, value: string, backdrop: Rgba | null, state: PassState): void {
+  private lines(
+    element: Element,
+    style: CSSStyleDeclaration,
+    /** The element's backdrop before and after, under an inset shadow. */
+    inside: [Rgba | null, Rgba | null],
+    /** Its parent's, under the others. */
+    outside: [Rgba | null, Rgba | null],
+    state: PassState,
+    box: Element | null,
+  ): void {
+    // A shadow of a state (a focus ring, a switch's fill when checked, a pressed button) is the
+    // page's to draw: it is not read, and the rule below gives way to it.
+    if (element.matches(SHADOW_STATES)) return;
     const shadows: string[] = [];
     let toned = false;
-    for (const shadow of value.split(/,(?![^(]*\))/)) {
+    for (const shadow of style.boxShadow.split(/,(?![^(]*\))/)) {
       const parts = SHADOW.exec(shadow.trim());
       const colour = parts && computedColour(parts[1]);
       if (!parts || !colour) return;
       const [x, y, blur, spread] = parts.slice(2, 6).map(Number);
+      const inset = !!parts[6];
       const line = blur === 0 && colour.a > 0 && (spread !== 0 || x !== 0 || y !== 0);
-      const shown = line ? this.lineTone(colour, backdrop) : colour;
+      const [under, on] = inset ? inside : outside;
+      const shown = line ? this.lineTone(colour, under, on) : colour;
       toned ||= !same(shown, colour);
-      shadows.push(
-        `${toHex(shown)} ${x}px ${y}px ${blur}px ${spread}px${parts[6] ? ' inset' : ''}`,
-      );
+      shadows.push(`${toHex(shown)} ${x}px ${y}px ${blur}px ${spread}px${inset ? ' inset' : ''}`);
     }
-    if (!toned) return;
+    // A ring laid on a photo (a play button's) stays, as do shadows the page animates (a pulse).
+    if (!toned || this.withinPicture(element, box) || animatesShadow(element, style)) return;
     const declaration = `box-shadow:${shadows.join(',')}!important`;
     const word =
       this.words.get(declaration) ??
-      this.newWord(declaration, `sh-${++this.numbered}`, declaration, '');
+      this.newWord(declaration, `sh-${++this.numbered}`, declaration, SHADOW_RESTING);
     state.elements.push(element);
     state.words.push(word);
   }
@@ -1965,6 +2008,15 @@ export class AdaptiveLayer {
       if (roots.length) this.pass(roots, added);
     });
   }
+}
+
+/** Whether an animation of the page's moves the element's shadow (a pulse round a live dot). */
+function animatesShadow(element: Element, style: CSSStyleDeclaration): boolean {
+  if (style.animationName === 'none' || !element.getAnimations) return false;
+  return element.getAnimations().some((animation) => {
+    const effect = animation.effect as KeyframeEffect | null;
+    return !!effect?.getKeyframes?.().some((frame) => 'boxShadow' in frame);
+  });
 }
 
 /**
