@@ -1474,6 +1474,29 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
     });
   });
 
+  it('tones a field’s ring again once it is left, after a pass that met it focused', async () => {
+    const style =
+      '#s{display:block;border:0;padding:8px;box-shadow:inset 0 0 0 1px #d1d5db}' +
+      '#s:focus{outline:0;box-shadow:inset 0 0 0 2px #4f46e5}';
+    await onPage(
+      page(style, '<main id="m"><input id="s" aria-label="Name"></main>'),
+      async (tab) => {
+        await runLayer(tab, '', BLACK);
+        await tab.focus('#s');
+        // A form library changes a class as the user types: the layer reads the field again.
+        await tab.evaluate(() => (document.getElementById('m')!.className = 'typing'));
+        await frames(tab);
+        await tab.evaluate(() => (document.activeElement as HTMLElement).blur());
+        await frames(tab);
+        const ring = await tab.evaluate(
+          () => getComputedStyle(document.getElementById('s')!).boxShadow,
+        );
+        expect(ring).not.toMatch(/209, 213, 219|79, 70, 229/);
+        expect(luminance(rgbOf(ring.match(/rgba?\([^)]*\)/)![0]))).toBeLessThan(0.2);
+      },
+    );
+  });
+
   it.each([
     {
       line: 'a ring laid on a photo, round a play button',

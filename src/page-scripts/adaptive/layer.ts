@@ -451,8 +451,8 @@ export class AdaptiveLayer {
   private particulars = 0;
   /** What the images read so far show, by address (see `inkOf`). */
   private readonly inks = new Map<string, Rgba | null>();
-  /** Images not loaded yet when met, read again once they are. */
-  private readonly loading = new WeakSet<Element>();
+  /** Elements left unread in a state (see `lines`), read again once out of it. */
+  private readonly inState = new Set<Element>();
   private canvas: HTMLCanvasElement | null = null;
   private readonly written = new Set<string>();
   /** The words built so far, by attribute and colour. */
@@ -1600,22 +1600,13 @@ export class AdaptiveLayer {
   /**
    * The mean colour of a drawing's opaque pixels; null for a photo (no clear part, or a JPEG) and
    * for an image the page may not read (of another origin, unless it was fetched for reading);
-   * undefined for one not loaded yet (or given no address yet, as lazy loaders do), read again
-   * whenever it loads.
+   * undefined for one not loaded yet (or given no address yet, as lazy loaders do), which is read
+   * again when it loads (see `observe`).
    */
   private inkOf(image: HTMLImageElement): Rgba | null | undefined {
     const src = image.currentSrc || image.src;
     if (src && (/\.jpe?g(?:[?#]|$)/i.test(src) || !this.mayRead(image, src))) return null;
-    if (!src || !image.complete) {
-      if (!this.loading.has(image)) {
-        this.loading.add(image);
-        image.addEventListener('load', () => {
-          this.enqueue(image);
-          this.schedule();
-        });
-      }
-      return undefined;
-    }
+    if (!src || !image.complete) return undefined;
     const known = this.inks.get(src);
     if (known !== undefined) return known;
     let ink: Rgba | null = null;
@@ -1723,7 +1714,10 @@ export class AdaptiveLayer {
   ): void {
     // A shadow of a state (a focus ring, a switch's fill when checked, a pressed button) is the
     // page's to draw: it is not read, and the rule below gives way to it.
-    if (element.matches(SHADOW_STATES)) return;
+    if (element.matches(SHADOW_STATES)) {
+      this.inState.add(element);
+      return;
+    }
     const shadows: string[] = [];
     let toned = false;
     for (const shadow of style.boxShadow.split(/,(?![^(]*\))/)) {
@@ -1904,7 +1898,23 @@ export class AdaptiveLayer {
       this.fullPassQueued = true;
       this.schedule();
     });
-    // A picture that loads takes its size only then, and with it the texts laid over it.
+    // An element left unread in a state is read again once it is out of it (a field left, a switch
+    // turned off, a tap elsewhere).
+    const rested = () => {
+      if (!this.inState.size) return;
+      view.requestAnimationFrame(() => {
+        for (const element of this.inState) {
+          if (element.isConnected && element.matches(SHADOW_STATES)) continue;
+          this.inState.delete(element);
+          if (element.isConnected) this.enqueue(element);
+        }
+        this.schedule();
+      });
+    };
+    for (const type of ['focusout', 'change', 'pointerup', 'pointerover'])
+      this.doc.addEventListener(type, rested, true);
+    // A picture that loads takes its size only then, and with it the texts laid over it (and what
+    // an image shows is read only then).
     this.doc.addEventListener(
       'load',
       (event) => {
