@@ -1563,52 +1563,100 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
     });
   });
 
-  const LOGO =
-    'data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22 width=%22120%22 height=%2230%22%3E' +
-    '%3Cpath d=%22M4 4h6v22H4zM14 4h14v6H14zM34 4h6v22h-6zM46 4h14v22H46z%22 fill=%22%23202122%22/%3E%3C/svg%3E';
+  const svg = (size: string, shapes: string) =>
+    'data:image/svg+xml,' +
+    encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" ${size}>${shapes}</svg>`);
+  const LOGO = svg(
+    'width="120" height="30"',
+    '<path d="M4 4h6v22H4zM14 4h14v6H14zM34 4h6v22h-6zM46 4h14v22H46z" fill="#202122"/>',
+  );
+  const CLEAR_DOT =
+    'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
   it.each([
-    { image: 'a dark logo on a clear ground', src: LOGO, late: false, inverted: true },
-    { image: 'a photo', src: PHOTO, late: false, inverted: false },
+    {
+      image: 'a dark logo on a clear ground',
+      html: `<img id="i" alt="Site" src="${LOGO}">`,
+      inverted: true,
+    },
+    {
+      image: 'a dark logo in a picture element',
+      html: `<picture><img id="i" alt="Site" src="${LOGO}"></picture>`,
+      inverted: true,
+    },
+    {
+      image: 'a dark icon of thin strokes, shown as a wordmark is',
+      html: `<img id="i" alt="Site" src="${svg('width="400" height="80"', '<path d="M0 10h400v1H0zM0 40h400v1H0zM0 70h400v1H0z" fill="#202122"/>')}" style="height:24px">`,
+      inverted: true,
+    },
+    {
+      image: 'a dark icon drawn to a viewBox only, sized by the page',
+      html: `<img id="i" alt="Menu" src="${svg('viewBox="0 0 24 24"', '<path d="M3 5h18v2H3zM3 11h18v2H3zM3 17h18v2H3z" fill="#202122"/>')}" style="width:24px;height:24px">`,
+      inverted: true,
+    },
+    { image: 'a photo', html: `<img id="i" alt="" src="${PHOTO}">`, inverted: false },
     {
       image: 'a product photo cut out on a clear ground',
-      src:
-        'data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22 width=%22400%22 height=%22400%22%3E' +
-        '%3Crect x=%22120%22 y=%2240%22 width=%22160%22 height=%22320%22 rx=%2224%22 fill=%22%23222%22/%3E%3C/svg%3E',
-      late: false,
+      html: `<img id="i" alt="" src="${svg('width="400" height="400"', '<rect x="120" y="40" width="160" height="320" rx="24" fill="#222"/>')}">`,
       inverted: false,
     },
-    { image: 'a dark logo that loads after the pass', src: LOGO, late: true, inverted: true },
+    {
+      image: 'a flag drawn in black, red and gold, as an emoji image',
+      html: `<img id="i" alt="Flag" src="${svg('width="72" height="72"', '<rect y="16" width="72" height="13"/><rect y="29" width="72" height="13" fill="#d00"/><rect y="42" width="72" height="13" fill="#ffce00"/>')}" style="width:24px;height:24px">`,
+      inverted: false,
+    },
+    {
+      image: 'a logo the page draws through a filter of its own',
+      html: `<img id="i" alt="Site" src="${LOGO}" style="filter:grayscale(1)">`,
+      inverted: false,
+    },
+    {
+      image: 'a dark logo that loads after the pass',
+      html: '<img id="i" alt="Site">',
+      later: LOGO,
+      inverted: true,
+    },
+    {
+      image: 'a dark icon a lazy loader puts in place of a clear dot',
+      html: `<img id="i" alt="Site" src="${CLEAR_DOT}" width="24" height="24">`,
+      later: LOGO,
+      inverted: true,
+    },
     {
       image: 'a dark logo of another origin, which the page may not read',
-      src: 'http://elsewhere.test/logo.svg',
-      late: true,
+      html: '<img id="i" alt="Site">',
+      later: 'http://elsewhere.test/logo.svg',
       inverted: false,
     },
-  ])('shows $image on a header the theme Black darkens', async ({ src, late, inverted }) => {
-    const html = `<header style="padding:10px;background:#fff"><img id="i" alt="Site" ${late ? '' : `src="${src}"`}></header>`;
-    await onPage(page('', html), async (tab) => {
-      await tab.route('http://elsewhere.test/**', (route) =>
-        route.fulfill({
-          contentType: 'image/svg+xml',
-          body: decodeURIComponent(LOGO.slice(LOGO.indexOf(',') + 1)),
-        }),
-      );
-      await runLayer(tab, '', BLACK);
-      await frames(tab);
-      if (late) {
-        await tab.evaluate(async (src) => {
-          const image = document.getElementById('i') as HTMLImageElement;
-          image.src = src;
-          await image.decode();
-        }, src);
+  ])('shows $image on a header the theme Black darkens', async ({ html, later, inverted }) => {
+    await onPage(
+      page('', `<header style="padding:10px;background:#fff">${html}</header>`),
+      async (tab) => {
+        await tab.route('http://elsewhere.test/**', (route) =>
+          route.fulfill({
+            contentType: 'image/svg+xml',
+            body: decodeURIComponent(LOGO.slice(LOGO.indexOf(',') + 1)),
+          }),
+        );
+        const painted = await tab.evaluate(
+          () => getComputedStyle(document.getElementById('i')!).filter,
+        );
+        await runLayer(tab, '', BLACK);
         await frames(tab);
-      }
-      const filter = await tab.evaluate(
-        () => getComputedStyle(document.getElementById('i')!).filter,
-      );
-      expect(filter).toBe(inverted ? 'invert(1) hue-rotate(180deg)' : 'none');
-    });
+        if (later) {
+          await tab.evaluate(async (src) => {
+            const image = document.getElementById('i') as HTMLImageElement;
+            image.src = src;
+            await image.decode();
+          }, later);
+          await frames(tab);
+        }
+        const filter = await tab.evaluate(
+          () => getComputedStyle(document.getElementById('i')!).filter,
+        );
+        expect(filter).toBe(inverted ? 'invert(1) hue-rotate(180deg)' : painted);
+      },
+    );
   });
 
   it('leaves the shade on a photo tile as painted after a tile like it without a photo', async () => {

@@ -113,8 +113,9 @@ const GRADIENT_TINT = 0.15;
 /** A background image at least this large (px²) is a photo, under it an icon of a sprite. */
 const PHOTO_AREA = 64 * 64;
 /**
- * The images that may be drawings: icons up to this many pixels, and wide ones (a logo, a wordmark)
- * up to `WORDMARK_AREA`; others, a product photo cut out on a clear ground among them, stay.
+ * The images stored small enough to be drawings: icons up to this many pixels, and wide ones (a
+ * logo, a wordmark) up to `WORDMARK_AREA`; others, a product photo cut out on a clear ground among
+ * them, stay (see `isDrawingSize`).
  */
 const ICON_AREA = 128 * 128;
 const WORDMARK_AREA = 512 * 512;
@@ -122,6 +123,18 @@ const WORDMARK_AREA = 512 * 512;
 const WORDMARK_ASPECT = 2;
 /** A drawing has at least this share of clear pixels around its shapes. */
 const DRAWING_CLEAR = 0.25;
+/** Shown at most this many px high, an image may be a drawing; as an icon, this many px wide. */
+const DRAWING_SHOWN = 96;
+/** A drawing with this share of colourful ink has a colourful part (see `darkDrawing`). */
+const ACCENT_SHARE = 0.125;
+/** New images read in one pass at most. */
+const INK_READS = 32;
+/** What a drawing shows: the mean colour of its ink, and of its colourful part with its share. */
+interface Ink {
+  mean: Rgba;
+  accent: Rgba;
+  accentShare: number;
+}
 /** The side of the square an image is read in. */
 const INK_SIZE = 16;
 const INVERT_DECLARATION = 'filter:invert(1) hue-rotate(180deg)!important';
@@ -161,7 +174,7 @@ const STILL_RULE = `[${STILL}],[${STILL}] *{transition-duration:0s!important;tra
  * gives them in `transition-property`, and as a running transition names its property.
  */
 const COLOUR_TRANSITION =
-  /^(?:all|color|fill|stroke|accent-color|-webkit-text-fill-color|box-shadow|background(?:-color)?|border(?:-(?:top|right|bottom|left))?(?:-color)?)$/;
+  /^(?:all|color|fill|stroke|filter|accent-color|-webkit-text-fill-color|box-shadow|background(?:-color)?|border(?:-(?:top|right|bottom|left))?(?:-color)?)$/;
 /** Elements that take typed text. */
 const FIELDS = new Set(['INPUT', 'TEXTAREA', 'SELECT']);
 /** Inputs the browser draws in an accent colour (the tick of a checkbox, a slider's track). */
@@ -449,8 +462,11 @@ export class AdaptiveLayer {
    * pictures, what an image shows (see `visit`).
    */
   private particulars = 0;
-  /** What the images read so far show, by address (see `inkOf`). */
-  private readonly inks = new Map<string, Rgba | null>();
+  /** What the images read so far show, by address (see `inkOf`), and how many this pass read. */
+  private readonly inks = new Map<string, Ink | null>();
+  private inkReads = 0;
+  /** Whether the theme turns light pages dark, where dark drawings are looked at. */
+  private darkens = false;
   /** Elements left unread in a state (see `lines`), read again once out of it. */
   private readonly inState = new Set<Element>();
   private canvas: HTMLCanvasElement | null = null;
@@ -566,6 +582,7 @@ export class AdaptiveLayer {
     earlierShadows?: ReadonlySet<ShadowRoot>,
   ): void {
     const full = !!earlierShadows;
+    this.inkReads = 0;
     const locks = this.locksWithin(roots);
     const locked = PROPERTIES.filter((property) => locks[property].size > 0);
     const view = this.doc.defaultView;
@@ -593,7 +610,10 @@ export class AdaptiveLayer {
     }
     this.findPictures(roots);
     if (!this.stilled.length || shadows.size) this.endColourTransitions(shadows, this.passRoots);
-    if (full) this.surfaces = this.config?.textOnly ? null : this.pageSurfaces();
+    if (full) {
+      this.surfaces = this.config?.textOnly ? null : this.pageSurfaces();
+      this.darkens = !!this.surfaces && relativeLuminance(this.surfaces.surface(WHITE)) < 0.2;
+    }
     // A root's place among its siblings, counted from the nearest sibling counted before: items
     // added together follow one another.
     const places = new Map<Element, number>();
@@ -1127,6 +1147,8 @@ export class AdaptiveLayer {
     caption: boolean,
   ): number {
     let text = tagName;
+    // Where dark drawings are looked at, what an image shows is part of its place.
+    if (this.darkens && tagName === 'IMG') text += ' ' + (element as HTMLImageElement).currentSrc;
     // Names as strings: walking `attributes` would make an Attr object for each.
     if (element.hasAttributes()) {
       for (const name of element.getAttributeNames()) {
@@ -1557,8 +1579,12 @@ export class AdaptiveLayer {
     parent: Painted | undefined,
     state: PassState,
   ): void {
-    if (this.surfaces && parent && element.tagName === 'IMG')
-      this.darkDrawing(element as HTMLImageElement, parent, state);
+    if (!this.colourTransitions && style.transitionDuration !== '0s')
+      this.colourTransitions = hasColourTransition(style);
+    // A picture element shows the image it holds.
+    const image = element.tagName === 'PICTURE' ? element.querySelector(':scope > img') : element;
+    if (this.surfaces && parent && image?.tagName === 'IMG')
+      this.darkDrawing(image as HTMLImageElement, style, parent, state);
     const own = computedColour(style.backgroundColor);
     if (!this.surfaces || !own || own.a < OPAQUE || style.backgroundImage !== 'none') return;
     if (state.locks.background.has(element)) return;
@@ -1569,28 +1595,37 @@ export class AdaptiveLayer {
   }
 
   /**
-   * A dark drawing on a clear ground (a logo, an icon) that the theme puts on a dark surface is
-   * shown inverted, its hues kept, where it read on the page's light surface and would not on the
-   * new one.
+   * A dark drawing on a clear ground (an icon, a wide logo) that the theme puts on a dark surface
+   * is shown inverted, its hues kept, where it read on the page's light surface and would not on
+   * the new one. One the page filters itself, and one with a colourful part that already reads on
+   * the new surface (a yellow emblem, a flag), stays.
    */
-  private darkDrawing(image: HTMLImageElement, parent: Painted, state: PassState): void {
+  private darkDrawing(
+    image: HTMLImageElement,
+    style: CSSStyleDeclaration,
+    parent: Painted,
+    state: PassState,
+  ): void {
     const { backdrop, shownBackdrop } = parent;
     if (
       !backdrop ||
       !shownBackdrop ||
+      style.filter !== 'none' ||
       relativeLuminance(shownBackdrop) >= relativeLuminance(backdrop) ||
       contrastRatio(backdrop, shownBackdrop) < TEXT_CONTRAST
     )
       return;
     const ink = this.inkOf(image);
-    if (ink === null) return;
-    // Decided for this image only: one like it (an address is not in the signature) may show a
-    // photo, and one not loaded yet is decided again once it is.
-    this.particulars++;
+    // One not loaded yet (or not read yet) is decided again once it is.
+    if (ink === undefined) this.particulars++;
     if (
       ink &&
-      contrastRatio(ink, backdrop) >= LARGE_CONTRAST &&
-      contrastRatio(ink, shownBackdrop) < LARGE_CONTRAST
+      !(
+        ink.accentShare >= ACCENT_SHARE &&
+        contrastRatio(ink.accent, shownBackdrop) >= LARGE_CONTRAST
+      ) &&
+      contrastRatio(ink.mean, backdrop) >= LARGE_CONTRAST &&
+      contrastRatio(ink.mean, shownBackdrop) < LARGE_CONTRAST
     ) {
       state.elements.push(image);
       state.words.push(INVERT);
@@ -1598,45 +1633,34 @@ export class AdaptiveLayer {
   }
 
   /**
-   * The mean colour of a drawing's opaque pixels; null for a photo (no clear part, or a JPEG) and
-   * for an image the page may not read (of another origin, unless it was fetched for reading);
-   * undefined for one not loaded yet (or given no address yet, as lazy loaders do), which is read
-   * again when it loads (see `observe`).
+   * What a drawing's ink is; null for a photo (a JPEG, an image shown or stored larger than an
+   * icon or a logo, one with no clear part) and for an image the page may not read (of another
+   * origin, unless it was fetched for reading); undefined for one not loaded yet (or given no
+   * address yet, as lazy loaders do), which is read again when it loads (see `observe`).
    */
-  private inkOf(image: HTMLImageElement): Rgba | null | undefined {
+  private inkOf(image: HTMLImageElement): Ink | null | undefined {
     const src = image.currentSrc || image.src;
     if (src && (/\.jpe?g(?:[?#]|$)/i.test(src) || !this.mayRead(image, src))) return null;
     if (!src || !image.complete) return undefined;
+    if (!image.naturalWidth || !isDrawingSize(image, src)) return null;
     const known = this.inks.get(src);
     if (known !== undefined) return known;
-    let ink: Rgba | null = null;
-    const { naturalWidth: width, naturalHeight: height } = image;
-    const area = width * height;
-    if (
-      area > 0 &&
-      (area <= ICON_AREA || (area <= WORDMARK_AREA && width >= height * WORDMARK_ASPECT))
-    ) {
-      try {
-        this.canvas ??= this.doc.createElement('canvas');
-        this.canvas.width = this.canvas.height = INK_SIZE;
-        const context = this.canvas.getContext('2d', { willReadFrequently: true });
-        context?.drawImage(image, 0, 0, INK_SIZE, INK_SIZE);
-        const pixels = context?.getImageData(0, 0, INK_SIZE, INK_SIZE).data;
-        let opaque = 0;
-        const sum = { r: 0, g: 0, b: 0 };
-        for (let i = 0; pixels && i < pixels.length; i += 4) {
-          if (pixels[i + 3] < 128) continue;
-          opaque++;
-          sum.r += pixels[i];
-          sum.g += pixels[i + 1];
-          sum.b += pixels[i + 2];
-        }
-        const clear = 1 - opaque / (INK_SIZE * INK_SIZE);
-        if (opaque && clear >= DRAWING_CLEAR)
-          ink = { r: sum.r / opaque, g: sum.g / opaque, b: sum.b / opaque, a: 1 };
-      } catch {
-        // A picture the page may not read after all: it stays as it is.
-      }
+    if (++this.inkReads > INK_READS) {
+      // Many new images at once (a grid of icons): the rest are read in the frames that follow.
+      if (image.parentElement) this.enqueue(image.parentElement);
+      this.schedule();
+      return undefined;
+    }
+    let ink: Ink | null = null;
+    try {
+      this.canvas ??= this.doc.createElement('canvas');
+      this.canvas.width = this.canvas.height = INK_SIZE;
+      const context = this.canvas.getContext('2d', { willReadFrequently: true });
+      context?.drawImage(image, 0, 0, INK_SIZE, INK_SIZE);
+      const pixels = context?.getImageData(0, 0, INK_SIZE, INK_SIZE).data;
+      if (pixels) ink = inkIn(pixels);
+    } catch {
+      // A picture the page may not read after all: it stays as it is.
     }
     this.inks.set(src, ink);
     return ink;
@@ -1982,6 +2006,9 @@ export class AdaptiveLayer {
   }
 
   private enqueue(element: Element, added = false): void {
+    // A picture element's image is decided with it (see `media`).
+    if (element.tagName === 'IMG' && element.parentElement?.tagName === 'PICTURE')
+      element = element.parentElement;
     // Inside a subtree given a template, its descendants have no marks or records of their own: the
     // whole subtree is read again.
     const host = this.instanceAround(element);
@@ -2018,6 +2045,64 @@ export class AdaptiveLayer {
       if (roots.length) this.pass(roots, added);
     });
   }
+}
+
+/**
+ * Whether an image is of a drawing's size: shown as an icon (small) or a logo (wide, not high), and
+ * stored no larger than one (an SVG, which has no pixels of its own, by how it is shown only; a
+ * photo stored large and shown small is not one).
+ */
+function isDrawingSize(image: HTMLImageElement, src: string): boolean {
+  const { width, height } = image;
+  const shown =
+    height > 0 &&
+    height <= DRAWING_SHOWN &&
+    (width <= DRAWING_SHOWN || width >= height * WORDMARK_ASPECT);
+  if (!shown || /^data:image\/svg|\.svg(?:[?#]|$)/i.test(src)) return shown;
+  const { naturalWidth, naturalHeight } = image;
+  const area = naturalWidth * naturalHeight;
+  return (
+    area <= ICON_AREA || (area <= WORDMARK_AREA && naturalWidth >= naturalHeight * WORDMARK_ASPECT)
+  );
+}
+
+/**
+ * The ink of a drawing read into pixels: means weighted by coverage (a thin stroke drawn small
+ * covers its pixels only in part); null where under a quarter of it is clear (a photo).
+ */
+function inkIn(pixels: Uint8ClampedArray): Ink | null {
+  let opaque = 0;
+  let weight = 0;
+  let accentWeight = 0;
+  const sum = { r: 0, g: 0, b: 0, a: 1 };
+  const accent = { r: 0, g: 0, b: 0, a: 1 };
+  for (let i = 0; i < pixels.length; i += 4) {
+    const a = pixels[i + 3] / 255;
+    if (!a) continue;
+    if (a >= 0.5) opaque++;
+    const pixel = { r: pixels[i], g: pixels[i + 1], b: pixels[i + 2], a: 1 };
+    weight += a;
+    sum.r += pixel.r * a;
+    sum.g += pixel.g * a;
+    sum.b += pixel.b * a;
+    if (colourfulness(pixel) < ACCENT) continue;
+    accentWeight += a;
+    accent.r += pixel.r * a;
+    accent.g += pixel.g * a;
+    accent.b += pixel.b * a;
+  }
+  if (!weight || 1 - opaque / (pixels.length / 4) < DRAWING_CLEAR) return null;
+  const mean = (total: Rgba, by: number): Rgba => ({
+    r: total.r / by,
+    g: total.g / by,
+    b: total.b / by,
+    a: 1,
+  });
+  return {
+    mean: mean(sum, weight),
+    accent: accentWeight ? mean(accent, accentWeight) : mean(sum, weight),
+    accentShare: accentWeight / weight,
+  };
 }
 
 /** Whether an animation of the page's moves the element's shadow (a pulse round a live dot). */
