@@ -1474,6 +1474,39 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
     });
   });
 
+  it.each([
+    {
+      control: 'a switch drawn beside its checkbox',
+      html: '<label><input id="c" type="checkbox"><span id="s" class="slider"></span> Dark mode</label>',
+      checks: ['#c', '#c'],
+    },
+    {
+      control: 'a segment drawn beside its radio button',
+      html:
+        '<label><input id="c" type="radio" name="v"><span id="s" class="slider"></span> List</label>' +
+        '<label><input id="d" type="radio" name="v" checked><span class="slider"></span> Grid</label>',
+      checks: ['#c', '#d'],
+    },
+  ])('shows $control in its ticked colour, and back', async ({ html, checks }) => {
+    const style =
+      'input{position:absolute;opacity:0}.slider{display:inline-block;width:52px;height:28px;background:#ccc}' +
+      'input:checked+.slider{background:#2196f3}';
+    await onPage(page(style, `<main>${html}</main>`), async (tab) => {
+      await runLayer(tab, '', BLACK);
+      await frames(tab);
+      const shown = () =>
+        tab.evaluate(() => getComputedStyle(document.getElementById('s')!).backgroundColor);
+      const off = await shown();
+      await tab.click(checks[0]);
+      await frames(tab);
+      const on = await shown();
+      await tab.click(checks[1]);
+      await frames(tab);
+      expect(on).not.toBe(off);
+      expect(await shown()).toBe(off);
+    });
+  });
+
   it('tones a field’s ring again once it is left, after a pass that met it focused', async () => {
     const style =
       '#s{display:block;border:0;padding:8px;box-shadow:inset 0 0 0 1px #d1d5db}' +

@@ -1937,6 +1937,26 @@ export class AdaptiveLayer {
     };
     for (const type of ['focusout', 'change', 'pointerup', 'pointerover'])
       this.doc.addEventListener(type, rested, true);
+    // A box or a radio button ticked may restyle what follows it (a switch drawn by
+    // `:checked + .slider`), which no mutation tells of: what follows each control of its group
+    // is read again, each as a root, whose decision is not taken from another.
+    this.doc.addEventListener(
+      'change',
+      (event) => {
+        const control = event.target as HTMLInputElement;
+        if (control.tagName !== 'INPUT' || !/^(?:checkbox|radio)$/.test(control.type)) return;
+        const group =
+          control.type === 'radio' && control.name
+            ? [...this.doc.getElementsByName(control.name)]
+            : [control];
+        for (const member of group) {
+          for (let next = member.nextElementSibling; next; next = next.nextElementSibling)
+            this.enqueue(next);
+        }
+        this.schedule();
+      },
+      true,
+    );
     // A picture that loads takes its size only then, and with it the texts laid over it (and what
     // an image shows is read only then).
     this.doc.addEventListener(
