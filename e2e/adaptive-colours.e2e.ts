@@ -1507,6 +1507,49 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
     });
   });
 
+  it('reads nothing again when a box is ticked on a page whose rules style nothing beside one', async () => {
+    const cards = '<div class="card"><p>Post</p></div>'.repeat(20);
+    const html = `<input id="c" type="checkbox" aria-label="Show all">${cards}`;
+    await onPage(
+      page('.card{background:#f0f2f5;margin:8px}', `<main>${html}</main>`),
+      async (tab) => {
+        await runLayer(tab, '', BLACK);
+        await frames(tab);
+        await tab.evaluate(() => {
+          const seen = window as unknown as { markWrites: number };
+          seen.markWrites = 0;
+          new MutationObserver((records) => (seen.markWrites += records.length)).observe(
+            document.body,
+            {
+              subtree: true,
+              attributeFilter: ['data-hv'],
+            },
+          );
+        });
+        await tab.click('#c');
+        await frames(tab);
+        expect(
+          await tab.evaluate(() => (window as unknown as { markWrites: number }).markWrites),
+        ).toBe(0);
+      },
+    );
+  });
+
+  it('lets a fade of the page’s own filter run while the layer reads the page', async () => {
+    const style =
+      '#f{width:40px;height:40px;background:#36c;transition:filter 10s linear}.dim #f{filter:brightness(.5)}';
+    await onPage(page(style, '<main id="m"><div id="f"></div></main>'), async (tab) => {
+      await runLayer(tab, '', BLACK);
+      await frames(tab);
+      // The class change starts the fade and has the layer read the subtree in the same frame.
+      await tab.evaluate(() => (document.getElementById('m')!.className = 'dim'));
+      await frames(tab);
+      expect(
+        await tab.evaluate(() => getComputedStyle(document.getElementById('f')!).filter),
+      ).not.toBe('brightness(0.5)');
+    });
+  });
+
   it('tones a field’s ring again once it is left, after a pass that met it focused', async () => {
     const style =
       '#s{display:block;border:0;padding:8px;box-shadow:inset 0 0 0 1px #d1d5db}' +

@@ -482,6 +482,8 @@ export class AdaptiveLayer {
   /** The queued elements that were added to the page, not changed in place. */
   private added = new Set<Element>();
   private fullPassQueued = false;
+  /** Whether the page's rules style a sibling of a ticked control, asked again after a full pass. */
+  private checkedSiblings: boolean | undefined;
   private frame = 0;
   /** Whether the page gives colour transitions to some element the layer has read. */
   private colourTransitions = false;
@@ -531,6 +533,7 @@ export class AdaptiveLayer {
     const root = this.doc.documentElement;
     if (!root || !this.config) return;
     this.fullPassQueued = false;
+    this.checkedSiblings = undefined;
     this.queued.clear();
     this.added.clear();
     // The canvas is read unmarked; the pass clears the other marks as it finds the pictures, and
@@ -667,7 +670,14 @@ export class AdaptiveLayer {
       for (const animation of scope.getAnimations()) {
         const property = (animation as Partial<CSSTransition>).transitionProperty;
         const target = (animation.effect as KeyframeEffect | null)?.target;
-        if (property && COLOUR_TRANSITION.test(property) && target && isWithin(target, roots))
+        // A filter is held still for the layer's own inversion, but a page's fade of one runs on.
+        if (
+          property &&
+          property !== 'filter' &&
+          COLOUR_TRANSITION.test(property) &&
+          target &&
+          isWithin(target, roots)
+        )
           animation.finish();
       }
     }
@@ -1945,6 +1955,9 @@ export class AdaptiveLayer {
       (event) => {
         const control = event.target as HTMLInputElement;
         if (control.tagName !== 'INPUT' || !/^(?:checkbox|radio)$/.test(control.type)) return;
+        // Only a page with a rule from a ticked control to a sibling restyles one so.
+        this.checkedSiblings ??= hasCheckedSiblingRule(this.doc);
+        if (!this.checkedSiblings) return;
         const group =
           control.type === 'radio' && control.name
             ? [...this.doc.getElementsByName(control.name)]
@@ -2283,5 +2296,24 @@ function outermost(elements: Element[]): Element[] {
   return elements.filter((element) => {
     for (let up = element.parentElement; up; up = up.parentElement) if (set.has(up)) return false;
     return true;
+  });
+}
+
+/** Whether a rule of the document's styles from `:checked` reaches a sibling (`+`, `~`). */
+function hasCheckedSiblingRule(doc: Document): boolean {
+  const inRules = (rules: CSSRuleList): boolean =>
+    Array.from(rules).some((rule) =>
+      'selectorText' in rule && /:checked[^,]*[+~]/.test((rule as CSSStyleRule).selectorText)
+        ? true
+        : 'cssRules' in rule && inRules((rule as CSSGroupingRule).cssRules),
+    );
+  const sheets = [...Array.from(doc.styleSheets), ...(doc.adoptedStyleSheets ?? [])];
+  return sheets.some((sheet) => {
+    try {
+      return inRules(sheet.cssRules);
+    } catch {
+      // A sheet of another origin cannot be read: it may have one.
+      return true;
+    }
   });
 }
