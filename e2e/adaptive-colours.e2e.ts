@@ -891,6 +891,22 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
   const PHOTO =
     'data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22 width=%22300%22 height=%22200%22%3E' +
     '%3Crect width=%22300%22 height=%22200%22 fill=%22%23335%22/%3E%3C/svg%3E';
+  /**
+   * What `read` gives on the page as painted without the layer: its marks are taken off the page
+   * and the shadow tree of its #host, so read the layer's colours first.
+   */
+  const readUnmarked = <T, A>(tab: Page, read: (arg: A) => T, arg?: A): Promise<T> =>
+    tab.evaluate(
+      ([read, arg]) => {
+        for (const root of [document, document.getElementById('host')?.shadowRoot]) {
+          root
+            ?.querySelectorAll('[data-hv]')
+            .forEach((marked) => marked.removeAttribute('data-hv'));
+        }
+        return (0, eval)(read)(arg);
+      },
+      [read.toString(), arg] as const,
+    ) as Promise<T>;
 
   it.each([
     {
@@ -1265,18 +1281,7 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
           };
         };
         const after = await tab.evaluate(read, pseudo);
-        // The same page as painted without the layer's marks.
-        const painted = await tab.evaluate(
-          ([read, pseudo]) => {
-            for (const root of [document, document.getElementById('host')?.shadowRoot]) {
-              root
-                ?.querySelectorAll('[data-hv]')
-                .forEach((marked) => marked.removeAttribute('data-hv'));
-            }
-            return (0, eval)(read)(pseudo);
-          },
-          [read.toString(), pseudo],
-        );
+        const painted = await readUnmarked(tab, read, pseudo);
         const stops = (image: string) => (image.match(/rgba?\([^)]*\)/g) ?? []).map(rgbOf);
         if (!themed) {
           expect(after).toMatchObject({
@@ -1359,12 +1364,7 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
         page: getComputedStyle(document.body).backgroundColor,
       });
       const after = await tab.evaluate(read);
-      const painted = await tab.evaluate((read) => {
-        document
-          .querySelectorAll('[data-hv]')
-          .forEach((marked) => marked.removeAttribute('data-hv'));
-        return (0, eval)(read)();
-      }, read.toString());
+      const painted = await readUnmarked(tab, read);
       if (kept) {
         expect(after).toMatchObject({ panel: painted.panel, text: painted.text });
       } else {
@@ -1411,12 +1411,7 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
       await frames(tab);
       const read = () => getComputedStyle(document.getElementById('l')!).boxShadow;
       const after = await tab.evaluate(read);
-      const painted = await tab.evaluate((read) => {
-        document
-          .querySelectorAll('[data-hv]')
-          .forEach((marked) => marked.removeAttribute('data-hv'));
-        return (0, eval)(read)();
-      }, read.toString());
+      const painted = await readUnmarked(tab, read);
       const shadows = (value: string) =>
         value.split(/,(?![^(]*\))/).map((one) => {
           const [, colour, rest] = /^(rgba?\([^)]*\)) (.*)$/.exec(one.trim())!;
@@ -1462,12 +1457,7 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
       await frames(tab);
       const read = () => getComputedStyle(document.getElementById('s')!).boxShadow;
       const shown = await tab.evaluate(read);
-      const painted = await tab.evaluate((read) => {
-        document
-          .querySelectorAll('[data-hv]')
-          .forEach((marked) => marked.removeAttribute('data-hv'));
-        return (0, eval)(read)();
-      }, read.toString());
+      const painted = await readUnmarked(tab, read);
       // At rest the ring takes the theme; in its state the page's shadow shows as the page draws it.
       expect(resting).not.toContain('209, 213, 219');
       expect(shown).toBe(painted);

@@ -137,13 +137,8 @@ interface Ink {
 }
 /** The side of the square an image is read in. */
 const INK_SIZE = 16;
-const INVERT_DECLARATION = 'filter:invert(1) hue-rotate(180deg)!important';
-const INVERT: Word = {
-  word: 'iv',
-  rule: `[${MARK}~="iv"]{${INVERT_DECLARATION}}`,
-  declaration: INVERT_DECLARATION,
-  pseudo: '',
-};
+/** Shows a dark drawing inverted, its hues kept. */
+const INVERT = wordOf('iv', 'filter:invert(1) hue-rotate(180deg)!important');
 /** States whose shadows the page draws; the layer's shadow rules hold only outside them. */
 const SHADOW_STATES = ':hover,:focus-within,:active,:checked';
 const SHADOW_RESTING = ':not(:focus-within):not(:active):not(:checked)';
@@ -154,13 +149,7 @@ const SHADOW = /^(rgba?\([\d., ]+\)) (-?[\d.]+)px (-?[\d.]+)px ([\d.]+)px (-?[\d
 /** A fade's stops are the colour under it within this RGB distance. */
 const FADE_MATCH = 8;
 /** Paints text in its colour where a fill colour of the page's would paint it otherwise. */
-const FOLLOW_COLOUR_DECLARATION = '-webkit-text-fill-color:currentcolor!important';
-const FOLLOW_COLOUR: Word = {
-  word: 'tf',
-  rule: `[${MARK}~="tf"]{${FOLLOW_COLOUR_DECLARATION}}`,
-  declaration: FOLLOW_COLOUR_DECLARATION,
-  pseudo: '',
-};
+const FOLLOW_COLOUR = wordOf('tf', '-webkit-text-fill-color:currentcolor!important');
 /**
  * Marks the roots of a pass while it changes colours on a page with colour transitions: within
  * them, changes of style start no transition (those running go on), so that neither taking the
@@ -1538,12 +1527,7 @@ export class AdaptiveLayer {
 
   /** A word of the mark attribute with its rule, kept under the key it was built for. */
   private newWord(key: string, text: string, declaration: string, pseudo: string): Word {
-    const word = {
-      word: text,
-      rule: `[${MARK}~="${text}"]${pseudo}{${declaration}}`,
-      declaration,
-      pseudo,
-    };
+    const word = wordOf(text, declaration, pseudo);
     this.words.set(key, word);
     return word;
   }
@@ -1716,7 +1700,6 @@ export class AdaptiveLayer {
     });
   }
 
-  /** The tone of a line (a border, a ring) of the colour over the backdrop. */
   /**
    * The tone of a line (a border, a ring) of the colour over the backdrop: a colourful one takes
    * `primary`, unless that would not show on the surface it lies on (a tab's underline on a card
@@ -2080,6 +2063,11 @@ export class AdaptiveLayer {
   }
 }
 
+/** A word of the mark attribute with the rule that gives its declaration to what carries it. */
+function wordOf(text: string, declaration: string, pseudo = ''): Word {
+  return { word: text, rule: `[${MARK}~="${text}"]${pseudo}{${declaration}}`, declaration, pseudo };
+}
+
 /**
  * Whether an image is of a drawing's size: shown as an icon (small) or a logo (wide, not high), and
  * stored no larger than one (an SVG, which has no pixels of its own, by how it is shown only; a
@@ -2131,9 +2119,10 @@ function inkIn(pixels: Uint8ClampedArray): Ink | null {
     b: total.b / by,
     a: 1,
   });
+  const ink = mean(sum, weight);
   return {
-    mean: mean(sum, weight),
-    accent: accentWeight ? mean(accent, accentWeight) : mean(sum, weight),
+    mean: ink,
+    accent: accentWeight ? mean(accent, accentWeight) : ink,
     accentShare: accentWeight / weight,
   };
 }
