@@ -1787,6 +1787,84 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
     });
   });
 
+  /** A utility palette's colours in the forms it writes them, each beside the rgb() it paints. */
+  const WIDE_FORMS = {
+    gray50: ['oklch(0.985 0.002 247.839)', '#f9fafb'],
+    gray200: ['oklch(0.928 0.006 264.531)', '#e5e7eb'],
+    gray300: ['oklch(0.872 0.01 258.338)', '#d1d5dc'],
+    gray500: ['oklch(0.551 0.027 264.364)', '#6a7282'],
+    gray900: ['oklch(0.21 0.034 264.665)', '#101828'],
+    blue600: ['oklch(0.546 0.245 262.881)', '#155dfc'],
+    white: ['oklch(1 0 0)', '#fff'],
+    mixed: ['color-mix(in srgb, #fff 80%, #3b82f6)', '#d8e6fd'],
+    tint: ['color-mix(in srgb, #000 5%, transparent)', 'rgba(0,0,0,.05)'],
+    lab: ['lab(96 0 -2)', '#f2f4f7'],
+    p3: ['color(display-p3 0.95 0.96 0.98)', '#f2f5fa'],
+  };
+  const widePage = (form: 0 | 1) => {
+    const c = Object.fromEntries(
+      Object.entries(WIDE_FORMS).map(([name, forms]) => [name, forms[form]]),
+    ) as Record<keyof typeof WIDE_FORMS, string>;
+    return page(
+      `body{background:${c.gray50}!important;color:${c.gray900}!important}` +
+        `#h{background:${c.white};border-bottom:1px solid ${c.gray200};padding:8px}` +
+        `#c{background:${c.white};box-shadow:0 0 0 1px ${c.gray300};margin:12px;padding:12px}` +
+        `#m{color:${c.gray500}}#i{fill:${c.gray500}}` +
+        `#b{background:${c.blue600};color:${c.white};padding:6px}#n{background:${c.tint}}` +
+        `#x{background:${c.mixed}}#l{background:${c.lab}}#p{background:${c.p3}}` +
+        `#g{background:linear-gradient(${c.white},${c.gray50})}`,
+      '<header id="h">Site</header><main><div id="c"><p id="t">Card text</p><p id="m">Muted</p>' +
+        '<svg width="20" height="20"><path id="i" d="M0 0h20v20H0z"/></svg>' +
+        '<a id="b" href="#">Button</a><div id="n">On a tint</div></div>' +
+        '<div id="x">Mixed</div><div id="l">Lab</div><div id="p">Wide gamut</div>' +
+        '<div id="g">Gradient</div></main>',
+    );
+  };
+
+  it.each([BLACK, ORANGE])(
+    'themes a page whose colours are in oklch(), lab(), color() and color-mix() as the same page in rgb(), with the theme $name',
+    async (theme) => {
+      const read = () =>
+        [document.body, ...document.querySelectorAll('[id]')].map((element) => {
+          const style = getComputedStyle(element);
+          const { backgroundColor, backgroundImage, color, borderBottomColor, boxShadow, fill } =
+            style;
+          const values = { backgroundColor, backgroundImage, color, borderBottomColor, boxShadow };
+          return { id: element.id, ...values, fill };
+        });
+      let plain: ReturnType<typeof read> = [];
+      await onPage(widePage(1), async (tab) => {
+        const painted = await tab.evaluate(read);
+        await runLayer(tab, '', theme);
+        await frames(tab);
+        plain = await tab.evaluate(read);
+        // Every part the test compares is one the layer re-colours when it is written in rgb().
+        const changed = (id: string, property: keyof (typeof plain)[0]) =>
+          plain.find((part) => part.id === id)![property] !==
+          painted.find((part) => part.id === id)![property];
+        for (const [id, property] of [
+          ['', 'backgroundColor'],
+          ['h', 'borderBottomColor'],
+          ['c', 'boxShadow'],
+          ['t', 'color'],
+          ['m', 'color'],
+          ['i', 'fill'],
+          ['b', 'backgroundColor'],
+          ['x', 'backgroundColor'],
+          ['l', 'backgroundColor'],
+          ['p', 'backgroundColor'],
+          ['g', 'backgroundImage'],
+        ] as const)
+          expect(changed(id, property), `${id} ${property}`).toBe(true);
+      });
+      await onPage(widePage(0), async (tab) => {
+        await runLayer(tab, '', theme);
+        await frames(tab);
+        expect(await tab.evaluate(read)).toEqual(plain);
+      });
+    },
+  );
+
   it.each([
     {
       field: 'a search field',

@@ -65,7 +65,16 @@ describe('isColourGradient', () => {
       false,
     ],
     ['a picture set', 'image-set(url("a.png") 1x)', false],
-    ['a colour in another space', 'linear-gradient(oklch(0.7 0.1 200), rgb(0, 0, 0))', false],
+    [
+      'colours in the wider forms',
+      'linear-gradient(oklch(0.7 0.1 200), color(srgb 1 1 1 / 0.5), lab(50 0 0))',
+      true,
+    ],
+    [
+      'a colour in a form a computed style does not give',
+      'linear-gradient(hsl(0 0% 0%), red)',
+      false,
+    ],
     ['a colour given as the text colour', 'linear-gradient(currentcolor, rgb(0, 0, 0))', false],
     [
       'text that could end a rule',

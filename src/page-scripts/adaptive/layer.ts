@@ -94,13 +94,21 @@ const SURFACE_PSEUDOS = [
 /** A pseudo-element at least this share of its element's width and height covers it. */
 const COVERS = 0.9;
 /**
- * What makes a background image more than colour gradients whose colours read as rgb() or rgba():
- * a picture, a colour in another form, or a character no gradient holds (the image is written into
- * the layer's rules). Such a background stays a picture.
+ * The colour forms beyond rgb() that a computed value keeps as written (CSS Color 4: the newest
+ * utility palettes are oklch, and `color-mix()` and relative colours compute to `color()` or
+ * `oklab()`). They are read as the browser paints them in sRGB.
+ */
+const WIDE_COLOUR = '\\b(?:oklab|oklch|lab|lch|color)\\([\\w.%/ +-]*\\)';
+/** One colour in such a form: its channels, and its alpha after a "/". */
+const ONE_WIDE = /^((?:oklab|oklch|lab|lch|color)\([\w.% +-]*?)\s*(?:\/\s*([\d.]+%?)\s*)?\)$/i;
+/**
+ * What makes a background image more than colour gradients whose colours can be read: a picture,
+ * a colour in another form, or a character no gradient holds (the image is written into the
+ * layer's rules). Such a background stays a picture.
  */
 const NOT_A_COLOUR_GRADIENT =
-  /url\(|image-set\(|cross-fade\(|element\(|paint\(|currentcolor|(?:^|[^a-z-])(?:color|lab|lch|oklab|oklch|hsla?|hwb)\(|[;{}<>!"'\\]/i;
-const GRADIENT_COLOUR = /rgba?\([^)]*\)/g;
+  /url\(|image-set\(|cross-fade\(|element\(|paint\(|currentcolor|(?:^|[^a-z-])(?:hsla?|hwb)\(|[;{}<>!"'\\]/i;
+const GRADIENT_COLOUR = new RegExp(`rgba?\\([^)]*\\)|${WIDE_COLOUR}`, 'gi');
 /** A background size that fills the element's box. */
 const WHOLE_BOX = /^(?:auto|cover|contain|100%)(?: (?:auto|100%))?$/;
 /** Gradient stops that end up this close (contrast ratio) are one surface that text is chosen for. */
@@ -145,7 +153,9 @@ const SHADOW_RESTING = ':not(:focus-within):not(:active):not(:checked)';
 /** A colourful line shows on its surface at this contrast at least, else takes another colour. */
 const LINE_CONTRAST = 1.5;
 /** One shadow as the page's style reads it: colour, x, y, blur, spread, inset. */
-const SHADOW = /^(rgba?\([\d., ]+\)) (-?[\d.]+)px (-?[\d.]+)px ([\d.]+)px (-?[\d.]+)px( inset)?$/;
+const SHADOW = new RegExp(
+  `^(rgba?\\([\\d., ]+\\)|${WIDE_COLOUR}) (-?[\\d.]+)px (-?[\\d.]+)px ([\\d.]+)px (-?[\\d.]+)px( inset)?$`,
+);
 /** A fade's stops are the colour under it within this RGB distance. */
 const FADE_MATCH = 8;
 /** Paints text in its colour where a fill colour of the page's would paint it otherwise. */
@@ -381,10 +391,40 @@ function computedColour(text: string): Rgba | null {
   let colour = parsed.get(text);
   if (colour === undefined) {
     if (parsed.size > 2048) parsed.clear();
-    colour = parseColour(text);
+    colour = parseColour(text) ?? paintedColour(text);
     parsed.set(text, colour);
   }
   return colour;
+}
+
+let pixel: CanvasRenderingContext2D | null | undefined;
+
+/**
+ * A colour in a form beyond rgb() as the browser paints it in sRGB (channels out of its gamut
+ * clipped): drawn opaque on one pixel and read back, with the alpha the text gives. Null for any
+ * other text, or one the browser does not take for a colour.
+ */
+function paintedColour(text: string): Rgba | null {
+  const parts = ONE_WIDE.exec(text.trim());
+  const opaque = parts && `${parts[1]})`;
+  if (!opaque || typeof CSS === 'undefined' || !CSS.supports('color', opaque)) return null;
+  const alpha =
+    parts[2] === undefined ? 1 : parseFloat(parts[2]) / (parts[2].endsWith('%') ? 100 : 1);
+  try {
+    if (pixel === undefined) {
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 1;
+      pixel = canvas.getContext('2d', { willReadFrequently: true });
+    }
+    if (!pixel) return null;
+    pixel.clearRect(0, 0, 1, 1);
+    pixel.fillStyle = opaque;
+    pixel.fillRect(0, 0, 1, 1);
+    const [r, g, b] = pixel.getImageData(0, 0, 1, 1).data;
+    return { r, g, b, a: Math.min(alpha, 1) };
+  } catch {
+    return null;
+  }
 }
 
 function same(a: Rgba | null, b: Rgba | null): boolean {
