@@ -1,7 +1,15 @@
 import { Theme } from '../../themes/theme';
+import { toolbarHex } from '../toolbar-colour';
 
 /** The global the page script installs; calling it again on the same page reuses the running layer. */
 const ENTRY_POINT = '__huevelleAdaptive';
+
+/**
+ * A theme colour as the layer reads it: the layer takes hex and rgb() only, so a colour name or an
+ * hsl() that a theme code or a backup holds goes as hex; one that cannot be read goes as it is, and
+ * the layer leaves its role out.
+ */
+const forLayer = (colour: string) => toolbarHex(String(colour ?? '')) ?? colour;
 
 /**
  * The script run in every page of a visit after the site stylesheet: the adaptive colour layer and a
@@ -17,10 +25,10 @@ export async function adaptivePageScript(theme: Theme, siteCss: string): Promise
     import('../../../page-scripts/adaptive/site-rules'),
   ]);
   const config = {
-    dark: theme.dark,
-    primary: theme.primary,
-    light: theme.light,
-    fontColor: theme.fontColor,
+    dark: forLayer(theme.dark),
+    primary: forLayer(theme.primary),
+    light: forLayer(theme.light),
+    fontColor: forLayer(theme.fontColor),
     textOnly: theme.type === 'fontColor',
     siteCss,
     siteRules: readSiteRules(siteCss, document),
