@@ -398,6 +398,8 @@ function computedColour(text: string): Rgba | null {
 }
 
 let pixel: CanvasRenderingContext2D | null | undefined;
+/** Set before each colour to tell whether the canvas took it (a colour painted exactly so is not read). */
+const UNSET = '#010203';
 
 /**
  * A colour in a form beyond rgb() as the browser paints it in sRGB (channels out of its gamut
@@ -417,8 +419,11 @@ function paintedColour(text: string): Rgba | null {
       pixel = canvas.getContext('2d', { willReadFrequently: true });
     }
     if (!pixel) return null;
-    pixel.clearRect(0, 0, 1, 1);
+    // A canvas that does not take the form keeps the colour it had: nothing is read then.
+    pixel.fillStyle = UNSET;
     pixel.fillStyle = opaque;
+    if (pixel.fillStyle === UNSET) return null;
+    pixel.clearRect(0, 0, 1, 1);
     pixel.fillRect(0, 0, 1, 1);
     const [r, g, b] = pixel.getImageData(0, 0, 1, 1).data;
     return { r, g, b, a: Math.min(alpha, 1) };
