@@ -159,6 +159,8 @@ const SHADOW = new RegExp(
 /** A fade's stops are the colour under it within this RGB distance. */
 const FADE_MATCH = 8;
 /** Paints text in its colour where a fill colour of the page's would paint it otherwise. */
+/** Shows a picture as drawn, not blended into the colour under it. */
+const UNBLEND = wordOf('nb', 'mix-blend-mode:normal!important');
 const FOLLOW_COLOUR = wordOf('tf', '-webkit-text-fill-color:currentcolor!important');
 /**
  * Marks the roots of a pass while it changes colours on a page with colour transitions: within
@@ -1240,6 +1242,13 @@ export class AdaptiveLayer {
     const parentShown = parent ? parent.shownBackdrop : WHITE;
     let backdrop = parentBackdrop;
     let shownBackdrop = parentShown;
+    // A box blended as a whole that holds a picture (a photo's frame) is a picture too.
+    if (
+      style.mixBlendMode !== 'normal' &&
+      this.toneChanges(parent) &&
+      element.querySelector(MEDIA_SELECTOR)
+    )
+      this.keepUnblended(element, style, state);
 
     // Surfaces.
     let own = computedColour(style.backgroundColor);
@@ -1624,6 +1633,11 @@ export class AdaptiveLayer {
     const image = element.tagName === 'PICTURE' ? element.querySelector(':scope > img') : element;
     if (this.surfaces && parent && image?.tagName === 'IMG')
       this.darkDrawing(image as HTMLImageElement, style, parent, state);
+    if (this.toneChanges(parent)) {
+      this.keepUnblended(element, style, state);
+      if (image && image !== element)
+        this.keepUnblended(image, state.view.getComputedStyle(image), state);
+    }
     const own = computedColour(style.backgroundColor);
     if (!this.surfaces || !own || own.a < OPAQUE || style.backgroundImage !== 'none') return;
     if (state.locks.background.has(element)) return;
@@ -1631,6 +1645,28 @@ export class AdaptiveLayer {
     if (!backdrop) return;
     const shown = this.surfaces.surface(backdrop);
     if (!same(shown, own)) this.put(state, element, 'background', shown);
+  }
+
+  /** Whether the colour under the parent's content takes a new tone. */
+  private toneChanges(parent: Painted | undefined): boolean {
+    return (
+      !!this.surfaces &&
+      !!parent?.backdrop &&
+      !!parent.shownBackdrop &&
+      !same(parent.backdrop, parent.shownBackdrop)
+    );
+  }
+
+  /**
+   * A picture blended into the colour under it (a product photo multiplied into its grey tile, so
+   * that its white ground vanishes there) would change with that colour's new tone, and darken on
+   * a dark one: it is shown as drawn.
+   */
+  private keepUnblended(element: Element, style: CSSStyleDeclaration, state: PassState): void {
+    const blend = style.mixBlendMode;
+    if (!blend || blend === 'normal') return;
+    state.elements.push(element);
+    state.words.push(UNBLEND);
   }
 
   /**
