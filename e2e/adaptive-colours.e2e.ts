@@ -1079,6 +1079,14 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
       themed: true,
     },
     {
+      gradient: 'a white card fading into a faint grey',
+      style: '#g{padding:16px;background:linear-gradient(#fff,#f3f4f6)}',
+      html: '<div id="g"><p id="t">Card text</p></div>',
+      pseudo: '',
+      siteCss: '',
+      themed: true,
+    },
+    {
       gradient: 'a button painted in one colour by a gradient',
       style:
         '#g{display:inline-block;padding:8px 16px;background:linear-gradient(#1d9bf0,#1d9bf0);color:#fff}',
@@ -1832,6 +1840,10 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
     white: ['oklch(1 0 0)', '#fff'],
     mixed: ['color-mix(in srgb, #fff 80%, #3b82f6)', '#d8e6fd'],
     tint: ['color-mix(in srgb, #000 5%, transparent)', 'rgba(0,0,0,.05)'],
+    // What an opacity modifier writes: a colour mixed with transparent in oklab.
+    faint: ['color-mix(in oklab, oklch(0.13 0.028 261.692) 5%, transparent)', 'rgba(3,7,18,.05)'],
+    line: ['color-mix(in oklab, oklch(0.13 0.028 261.692) 10%, transparent)', 'rgba(3,7,18,.1)'],
+    clear: ['color-mix(in oklab, oklch(1 0 0) 0%, transparent)', 'rgba(255,255,255,0)'],
     lab: ['lab(96 0 -2)', '#f2f4f7'],
     p3: ['color(display-p3 0.95 0.96 0.98)', '#f2f5fa'],
   };
@@ -1842,14 +1854,17 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
     return page(
       `body{background:${c.gray50}!important;color:${c.gray900}!important}` +
         `#h{background:${c.white};border-bottom:1px solid ${c.gray200};padding:8px}` +
-        `#c{background:${c.white};box-shadow:0 0 0 1px ${c.gray300};margin:12px;padding:12px}` +
+        `#c{background:${c.white};box-shadow:0 0 0 1px ${c.gray300};margin:12px;padding:12px;position:relative}` +
+        `#o{background:${c.faint};box-shadow:0 0 0 1px ${c.line}}` +
+        `#f{position:absolute;left:0;right:0;bottom:0;height:24px;background:linear-gradient(to top,${c.white},${c.clear})}` +
         `#m{color:${c.gray500}}#i{fill:${c.gray500}}` +
         `#b{background:${c.blue600};color:${c.white};padding:6px}#n{background:${c.tint}}` +
         `#x{background:${c.mixed}}#l{background:${c.lab}}#p{background:${c.p3}}` +
         `#g{background:linear-gradient(${c.white},${c.gray50})}`,
       '<header id="h">Site</header><main><div id="c"><p id="t">Card text</p><p id="m">Muted</p>' +
         '<svg width="20" height="20"><path id="i" d="M0 0h20v20H0z"/></svg>' +
-        '<a id="b" href="#">Button</a><div id="n">On a tint</div></div>' +
+        '<a id="b" href="#">Button</a><div id="n">On a tint</div><div id="o">On a faint tint</div>' +
+        '<div id="f"></div></div>' +
         '<div id="x">Mixed</div><div id="l">Lab</div><div id="p">Wide gamut</div>' +
         '<div id="g">Gradient</div></main>',
     );
@@ -1884,6 +1899,10 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
           ['m', 'color'],
           ['i', 'fill'],
           ['b', 'backgroundColor'],
+          ['n', 'backgroundColor'],
+          ['o', 'backgroundColor'],
+          ['o', 'boxShadow'],
+          ['f', 'backgroundImage'],
           ['x', 'backgroundColor'],
           ['l', 'backgroundColor'],
           ['p', 'backgroundColor'],

@@ -111,7 +111,7 @@ const NOT_A_COLOUR_GRADIENT =
 const GRADIENT_COLOUR = new RegExp(`rgba?\\([^)]*\\)|${WIDE_COLOUR}`, 'gi');
 /** A background size that fills the element's box. */
 const WHOLE_BOX = /^(?:auto|cover|contain|100%)(?: (?:auto|100%))?$/;
-/** Gradient stops that end up this close (contrast ratio) are one surface that text is chosen for. */
+/** Gradient stops painted this close (contrast ratio) are one surface that text is chosen for. */
 const GRADIENT_SPREAD = 1.15;
 /**
  * The stops of a gradient that is a surface are greys or faint tints (colourfulness below this);
@@ -158,9 +158,9 @@ const SHADOW = new RegExp(
 );
 /** A fade's stops are the colour under it within this RGB distance. */
 const FADE_MATCH = 8;
-/** Paints text in its colour where a fill colour of the page's would paint it otherwise. */
 /** Shows a picture as drawn, not blended into the colour under it. */
 const UNBLEND = wordOf('nb', 'mix-blend-mode:normal!important');
+/** Paints text in its colour where a fill colour of the page's would paint it otherwise. */
 const FOLLOW_COLOUR = wordOf('tf', '-webkit-text-fill-color:currentcolor!important');
 /**
  * Marks the roots of a pass while it changes colours on a page with colour transitions: within
@@ -411,7 +411,7 @@ const UNSET = '#010203';
 function paintedColour(text: string): Rgba | null {
   const parts = ONE_WIDE.exec(text.trim());
   const opaque = parts && `${parts[1]})`;
-  if (!opaque || typeof CSS === 'undefined' || !CSS.supports('color', opaque)) return null;
+  if (!opaque) return null;
   const alpha =
     parts[2] === undefined ? 1 : parseFloat(parts[2]) / (parts[2].endsWith('%') ? 100 : 1);
   try {
@@ -1507,7 +1507,7 @@ export class AdaptiveLayer {
 
   /**
    * A background of colour gradients that is a surface, re-coloured stop by stop: opaque greys and
-   * faint tints whose tones end up close together (a card in a faint sweep), or one colour (a way of
+   * faint tints painted close together (a card in a faint sweep), or one colour (a way of
    * painting a plain background). Returns the backdrop of the content before and after; null where
    * the gradient stays as painted, as a picture: colourful ones (artwork, a photo's stand-in), strong
    * sweeps, shades.
@@ -1528,7 +1528,8 @@ export class AdaptiveLayer {
       return null;
     const painted = colours.map((stop) => composite(stop, under));
     const tones = painted.map((colour) => surfaces.surface(colour));
-    const luminances = tones.map(relativeLuminance);
+    // One surface as the page paints it, even where a dark theme spreads its tones further apart.
+    const luminances = painted.map(relativeLuminance);
     if ((Math.max(...luminances) + 0.05) / (Math.min(...luminances) + 0.05) > GRADIENT_SPREAD)
       return null;
     this.putImage(state, element, '', recolour(image, tones));
