@@ -1647,6 +1647,46 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
   const CLEAR_DOT =
     'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
+  it('shows product photos blended into their tiles as drawn once the tiles take a new tone, with the theme Black', async () => {
+    const style =
+      '.tile{background:#f7f7f7;padding:12px;margin:8px}.tile img{width:120px;display:block}' +
+      '.multiply{mix-blend-mode:multiply}';
+    const photo = (id: string, blend = true) =>
+      `<img id="${id}" ${blend ? 'class="multiply" ' : ''}src="${PHOTO}">`;
+    const html =
+      `<div class="tile">${photo('img')}<p>Trainer</p></div>` +
+      `<div class="tile"><picture>${photo('in-picture')}</picture></div>` +
+      `<div class="tile"><div id="frame" class="multiply">${photo('framed', false)}</div></div>` +
+      `<div class="tile" id="sheet-tile">${photo('on-sheet-tile')}</div>` +
+      '<div class="tile"><b id="text" style="mix-blend-mode:difference">Sale</b></div>' +
+      // A dark logo blended into its tile: shown as drawn, and inverted as a dark drawing.
+      `<div class="tile"><picture><img id="logo" class="multiply" alt="Shop" src="${LOGO}"></picture></div>`;
+    await onPage(page(style, `<main>${html}</main>`), async (tab) => {
+      await runLayer(tab, '#sheet-tile{background-color:#FF9800 !important}', BLACK);
+      await frames(tab);
+      const blends = await tab.evaluate(() =>
+        Object.fromEntries(
+          ['img', 'in-picture', 'frame', 'on-sheet-tile', 'text', 'logo'].map((id) => [
+            id,
+            getComputedStyle(document.getElementById(id)!).mixBlendMode,
+          ]),
+        ),
+      );
+      expect(
+        await tab.evaluate(() => getComputedStyle(document.getElementById('logo')!).filter),
+      ).toContain('invert(1)');
+      expect(blends).toEqual({
+        img: 'normal',
+        'in-picture': 'normal',
+        frame: 'normal',
+        // The site stylesheet's colour under it stays, and so does the blend; text is no picture.
+        'on-sheet-tile': 'multiply',
+        text: 'difference',
+        logo: 'normal',
+      });
+    });
+  });
+
   it.each([
     {
       image: 'a dark logo on a clear ground',
@@ -1792,40 +1832,6 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
       expect(
         await tab.evaluate(() => getComputedStyle(document.getElementById('caption')!).color),
       ).toBe('rgb(255, 255, 255)');
-    });
-  });
-
-  it('shows product photos blended into their tiles as drawn once the tiles take a new tone, with the theme Black', async () => {
-    const style =
-      '.tile{background:#f7f7f7;padding:12px;margin:8px}.tile img{width:120px;display:block}' +
-      '.multiply{mix-blend-mode:multiply}';
-    const photo = (id: string, blend = true) =>
-      `<img id="${id}" ${blend ? 'class="multiply" ' : ''}src="${PHOTO}">`;
-    const html =
-      `<div class="tile">${photo('img')}<p>Trainer</p></div>` +
-      `<div class="tile"><picture>${photo('in-picture')}</picture></div>` +
-      `<div class="tile"><div id="frame" class="multiply">${photo('framed', false)}</div></div>` +
-      `<div class="tile" id="sheet-tile">${photo('on-sheet-tile')}</div>` +
-      '<div class="tile"><b id="text" style="mix-blend-mode:difference">Sale</b></div>';
-    await onPage(page(style, `<main>${html}</main>`), async (tab) => {
-      await runLayer(tab, '#sheet-tile{background-color:#FF9800 !important}', BLACK);
-      await frames(tab);
-      const blends = await tab.evaluate(() =>
-        Object.fromEntries(
-          ['img', 'in-picture', 'frame', 'on-sheet-tile', 'text'].map((id) => [
-            id,
-            getComputedStyle(document.getElementById(id)!).mixBlendMode,
-          ]),
-        ),
-      );
-      expect(blends).toEqual({
-        img: 'normal',
-        'in-picture': 'normal',
-        frame: 'normal',
-        // The site stylesheet's colour under it stays, and so does the blend; text is no picture.
-        'on-sheet-tile': 'multiply',
-        text: 'difference',
-      });
     });
   });
 

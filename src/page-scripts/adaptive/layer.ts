@@ -1630,22 +1630,26 @@ export class AdaptiveLayer {
   ): void {
     if (!this.colourTransitions && style.transitionDuration !== '0s')
       this.colourTransitions = hasColourTransition(style);
-    // A picture element shows the image it holds.
+    const toneChanges = this.toneChanges(parent);
+    if (toneChanges) this.keepUnblended(element, style, state);
+    const own = computedColour(style.backgroundColor);
+    if (
+      this.surfaces &&
+      own &&
+      own.a >= OPAQUE &&
+      style.backgroundImage === 'none' &&
+      !state.locks.background.has(element)
+    ) {
+      const backdrop = over(own, parent ? parent.backdrop : WHITE);
+      const shown = backdrop && this.surfaces.surface(backdrop);
+      if (shown && !same(shown, own)) this.put(state, element, 'background', shown);
+    }
+    // A picture element shows the image it holds, whose words follow the picture's.
     const image = element.tagName === 'PICTURE' ? element.querySelector(':scope > img') : element;
     if (this.surfaces && parent && image?.tagName === 'IMG')
       this.darkDrawing(image as HTMLImageElement, style, parent, state);
-    if (this.toneChanges(parent)) {
-      this.keepUnblended(element, style, state);
-      if (image && image !== element)
-        this.keepUnblended(image, state.view.getComputedStyle(image), state);
-    }
-    const own = computedColour(style.backgroundColor);
-    if (!this.surfaces || !own || own.a < OPAQUE || style.backgroundImage !== 'none') return;
-    if (state.locks.background.has(element)) return;
-    const backdrop = over(own, parent ? parent.backdrop : WHITE);
-    if (!backdrop) return;
-    const shown = this.surfaces.surface(backdrop);
-    if (!same(shown, own)) this.put(state, element, 'background', shown);
+    if (toneChanges && image && image !== element)
+      this.keepUnblended(image, state.view.getComputedStyle(image), state);
   }
 
   /** Whether the colour under the parent's content takes a new tone. */
