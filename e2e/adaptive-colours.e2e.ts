@@ -1835,6 +1835,37 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
     });
   });
 
+  it('rings avatars in the new tone of the card under them, but not those on a photo, with the theme Black', async () => {
+    const avatar = (id: string, ring: string) =>
+      `<img id="${id}" width="40" height="40" style="border-radius:50%;${ring}" src="${PHOTO}">`;
+    const html =
+      '<div id="card" style="background:#fff;padding:12px">' +
+      avatar('border', 'border:3px solid #fff') +
+      avatar('ring', 'box-shadow:0 0 0 3px #fff') +
+      avatar('edge', 'box-shadow:inset 0 0 0 1px rgba(0,0,0,.1)') +
+      `<div style="padding:12px;background:#335 url('${PHOTO}') center/cover">` +
+      `${avatar('on-photo', 'border:3px solid #fff')}</div></div>`;
+    await onPage(page('', `<main>${html}</main>`), async (tab) => {
+      await runLayer(tab, '', BLACK);
+      await frames(tab);
+      const [card, border, ring, edge, onPhoto] = await tab.evaluate(() => {
+        const style = (id: string) => getComputedStyle(document.getElementById(id)!);
+        return [
+          style('card').backgroundColor,
+          style('border').borderTopColor,
+          style('ring').boxShadow,
+          style('edge').boxShadow,
+          style('on-photo').borderTopColor,
+        ];
+      });
+      expect(luminance(rgbOf(card))).toBeLessThan(0.2);
+      expect(border).toBe(card);
+      expect(ring).toBe(`${card} 0px 0px 0px 3px`);
+      expect(edge).toBe('rgba(0, 0, 0, 0.1) 0px 0px 0px 1px inset');
+      expect(onPhoto).toBe('rgb(255, 255, 255)');
+    });
+  });
+
   /** A utility palette's colours in the forms it writes them, each beside the rgb() it paints. */
   const WIDE_FORMS = {
     gray50: ['oklch(0.985 0.002 247.839)', '#f9fafb'],

@@ -1644,6 +1644,20 @@ export class AdaptiveLayer {
       const shown = backdrop && this.surfaces.surface(backdrop);
       if (shown && !same(shown, own)) this.put(state, element, 'background', shown);
     }
+    // A border or ring round a picture (stacked avatars, each ringed in the card's colour) lies on
+    // the colour under it and takes a tone as lines do; an inset shadow lies on the picture.
+    if (
+      this.surfaces &&
+      parent?.backdrop &&
+      parent.shownBackdrop &&
+      !state.locks.border.has(element)
+    ) {
+      const { backdrop, shownBackdrop } = parent;
+      if (style.borderStyle !== 'none')
+        this.borders(element, style, backdrop, shownBackdrop, state);
+      if (style.boxShadow !== 'none')
+        this.lines(element, style, null, [backdrop, shownBackdrop], state, null);
+    }
     // A picture element shows the image it holds, whose words follow the picture's.
     const image = element.tagName === 'PICTURE' ? element.querySelector(':scope > img') : element;
     if (this.surfaces && parent && image?.tagName === 'IMG')
@@ -1808,8 +1822,8 @@ export class AdaptiveLayer {
   private lines(
     element: Element,
     style: CSSStyleDeclaration,
-    /** The element's backdrop before and after, under an inset shadow. */
-    inside: [Rgba | null, Rgba | null],
+    /** The element's backdrop before and after, under an inset shadow; none for a picture. */
+    inside: [Rgba | null, Rgba | null] | null,
     /** Its parent's, under the others. */
     outside: [Rgba | null, Rgba | null],
     state: PassState,
@@ -1830,8 +1844,9 @@ export class AdaptiveLayer {
       const [x, y, blur, spread] = parts.slice(2, 6).map(Number);
       const inset = !!parts[6];
       const line = blur === 0 && colour.a > 0 && (spread !== 0 || x !== 0 || y !== 0);
-      const [under, on] = inset ? inside : outside;
-      const shown = line ? this.lineTone(colour, under, on) : colour;
+      // An inset shadow on a picture lies on the picture and stays.
+      const around = inset ? inside : outside;
+      const shown = line && around ? this.lineTone(colour, around[0], around[1]) : colour;
       toned ||= !same(shown, colour);
       shadows.push(`${toHex(shown)} ${x}px ${y}px ${blur}px ${spread}px${inset ? ' inset' : ''}`);
     }
