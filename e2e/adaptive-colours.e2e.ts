@@ -1655,10 +1655,14 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
       `<img id="${id}" ${blend ? 'class="multiply" ' : ''}src="${PHOTO}">`;
     const html =
       `<div class="tile">${photo('img')}<p>Trainer</p></div>` +
-      `<div class="tile"><picture>${photo('in-picture')}</picture></div>` +
+      // Tiles alike in a grid, whose decisions are shared.
+      ['1', '2', '3', '4']
+        .map((n) => `<div class="tile"><picture>${photo(`in-picture-${n}`)}</picture></div>`)
+        .join('') +
       `<div class="tile"><div id="frame" class="multiply">${photo('framed', false)}</div></div>` +
       `<div class="tile" id="sheet-tile">${photo('on-sheet-tile')}</div>` +
       '<div class="tile"><b id="text" style="mix-blend-mode:difference">Sale</b></div>' +
+      `<div class="tile"><img id="flare" style="mix-blend-mode:screen" src="${PHOTO}"></div>` +
       // A dark logo blended into its tile: shown as drawn, and inverted as a dark drawing.
       `<div class="tile"><picture><img id="logo" class="multiply" alt="Shop" src="${LOGO}"></picture></div>`;
     await onPage(page(style, `<main>${html}</main>`), async (tab) => {
@@ -1666,10 +1670,15 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
       await frames(tab);
       const blends = await tab.evaluate(() =>
         Object.fromEntries(
-          ['img', 'in-picture', 'frame', 'on-sheet-tile', 'text', 'logo'].map((id) => [
-            id,
-            getComputedStyle(document.getElementById(id)!).mixBlendMode,
-          ]),
+          [
+            'img',
+            ...['1', '2', '3', '4'].map((n) => `in-picture-${n}`),
+            'frame',
+            'on-sheet-tile',
+            'text',
+            'flare',
+            'logo',
+          ].map((id) => [id, getComputedStyle(document.getElementById(id)!).mixBlendMode]),
         ),
       );
       expect(
@@ -1677,11 +1686,16 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
       ).toContain('invert(1)');
       expect(blends).toEqual({
         img: 'normal',
-        'in-picture': 'normal',
+        'in-picture-1': 'normal',
+        'in-picture-2': 'normal',
+        'in-picture-3': 'normal',
+        'in-picture-4': 'normal',
         frame: 'normal',
-        // The site stylesheet's colour under it stays, and so does the blend; text is no picture.
+        // The site stylesheet's colour under it stays, and so does the blend; text is no picture,
+        // and other blends are the picture's effect.
         'on-sheet-tile': 'multiply',
         text: 'difference',
+        flare: 'screen',
         logo: 'normal',
       });
     });
@@ -1835,7 +1849,7 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
     });
   });
 
-  it('rings avatars in the new tone of the card under them, but not those on a photo, with the theme Black', async () => {
+  it('rings avatars in the new tone of the card under them, but not those on a photo, in a status colour or in a state, with the theme Black', async () => {
     const avatar = (id: string, ring: string) =>
       `<img id="${id}" width="40" height="40" style="border-radius:50%;${ring}" src="${PHOTO}">`;
     const html =
@@ -1843,12 +1857,16 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
       avatar('border', 'border:3px solid #fff') +
       avatar('ring', 'box-shadow:0 0 0 3px #fff') +
       avatar('edge', 'box-shadow:inset 0 0 0 1px rgba(0,0,0,.1)') +
+      avatar('online', 'border:3px solid #31a24c') +
+      `<a id="link" href="#">${avatar('linked', '')}</a>` +
       `<div style="padding:12px;background:#335 url('${PHOTO}') center/cover">` +
       `${avatar('on-photo', 'border:3px solid #fff')}</div></div>`;
-    await onPage(page('', `<main>${html}</main>`), async (tab) => {
+    // The linked avatar's white ring turns blue while the link has the focus.
+    const style = '#linked{box-shadow:0 0 0 3px #fff}a:focus #linked{box-shadow:0 0 0 3px #2563eb}';
+    await onPage(page(style, `<main>${html}</main>`), async (tab) => {
       await runLayer(tab, '', BLACK);
       await frames(tab);
-      const [card, border, ring, edge, onPhoto] = await tab.evaluate(() => {
+      const [card, border, ring, edge, onPhoto, online] = await tab.evaluate(() => {
         const style = (id: string) => getComputedStyle(document.getElementById(id)!);
         return [
           style('card').backgroundColor,
@@ -1856,6 +1874,7 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
           style('ring').boxShadow,
           style('edge').boxShadow,
           style('on-photo').borderTopColor,
+          style('online').borderTopColor,
         ];
       });
       expect(luminance(rgbOf(card))).toBeLessThan(0.2);
@@ -1863,6 +1882,12 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
       expect(ring).toBe(`${card} 0px 0px 0px 3px`);
       expect(edge).toBe('rgba(0, 0, 0, 0.1) 0px 0px 0px 1px inset');
       expect(onPhoto).toBe('rgb(255, 255, 255)');
+      expect(online).toBe('rgb(49, 162, 76)');
+      const linkedRing = () =>
+        tab.evaluate(() => getComputedStyle(document.getElementById('linked')!).boxShadow);
+      expect(await linkedRing()).toBe(`${card} 0px 0px 0px 3px`);
+      await tab.focus('#link');
+      expect(await linkedRing()).toBe('rgb(37, 99, 235) 0px 0px 0px 3px');
     });
   });
 

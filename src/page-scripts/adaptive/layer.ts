@@ -150,6 +150,8 @@ const INVERT = wordOf('iv', 'filter:invert(1) hue-rotate(180deg)!important');
 /** States whose shadows the page draws; the layer's shadow rules hold only outside them. */
 const SHADOW_STATES = ':hover,:focus-within,:active,:checked';
 const SHADOW_RESTING = ':not(:focus-within):not(:active):not(:checked)';
+/** A picture's ring may be drawn by its own hover or by a state of the link round it. */
+const PICTURE_RESTING = ':not(:hover):not(:focus *):not(:active)';
 /** A colourful line shows on its surface at this contrast at least, else takes another colour. */
 const LINE_CONTRAST = 1.5;
 /** One shadow as the page's style reads it: colour, x, y, blur, spread, inset. */
@@ -1654,16 +1656,19 @@ export class AdaptiveLayer {
     ) {
       const { backdrop, shownBackdrop } = parent;
       if (style.borderStyle !== 'none')
-        this.borders(element, style, backdrop, shownBackdrop, state);
+        this.borders(element, style, backdrop, shownBackdrop, state, true);
       if (style.boxShadow !== 'none')
         this.lines(element, style, null, [backdrop, shownBackdrop], state, null);
     }
     // A picture element shows the image it holds, whose words follow the picture's.
     const image = element.tagName === 'PICTURE' ? element.querySelector(':scope > img') : element;
+    const imageFrom = state.words.length;
     if (this.surfaces && parent && image?.tagName === 'IMG')
       this.darkDrawing(image as HTMLImageElement, style, parent, state);
     if (toneChanges && image && image !== element)
       this.keepUnblended(image, state.view.getComputedStyle(image), state);
+    // Words for the image are not the picture element's: a decision reused would put them there.
+    if (image !== element && state.words.length > imageFrom) this.particulars++;
   }
 
   /** Whether the colour under the parent's content takes a new tone. */
@@ -1677,13 +1682,14 @@ export class AdaptiveLayer {
   }
 
   /**
-   * A picture blended into the colour under it (a product photo multiplied into its grey tile, so
-   * that its white ground vanishes there) would change with that colour's new tone, and darken on
-   * a dark one: it is shown as drawn.
+   * A picture multiplied into the colour under it (a product photo into its grey tile, so that its
+   * white ground vanishes there) would change with that colour's new tone, and darken on a dark
+   * one: it is shown as drawn.
    */
   private keepUnblended(element: Element, style: CSSStyleDeclaration, state: PassState): void {
+    // Other blends (a screen-blended flare, a logo in difference) are the picture's effect and stay.
     const blend = style.mixBlendMode;
-    if (!blend || blend === 'normal') return;
+    if (blend !== 'multiply' && blend !== 'darken') return;
     state.elements.push(element);
     state.words.push(UNBLEND);
   }
@@ -1776,6 +1782,8 @@ export class AdaptiveLayer {
     backdrop: Rgba | null,
     shownBackdrop: Rgba | null,
     state: PassState,
+    /** Round a picture, where a colourful border (a status: online, live) stays. */
+    picture = false,
   ): void {
     const sides = ['Top', 'Right', 'Bottom', 'Left'] as const;
     // The shorthand gives one to four styles, as margins do: top, right, bottom, left.
@@ -1787,6 +1795,7 @@ export class AdaptiveLayer {
       const colour = computedColour(style.getPropertyValue(`border-${name}-color`));
       if (!colour || colour.a === 0) return null;
       if (!parseFloat(style.getPropertyValue(`border-${name}-width`))) return null;
+      if (picture && colourfulness(colour) >= ACCENT) return null;
       return this.lineTone(colour, backdrop, shownBackdrop);
     });
     const shown = tones.filter((tone): tone is Rgba => !!tone);
@@ -1845,17 +1854,22 @@ export class AdaptiveLayer {
       const inset = !!parts[6];
       const line = blur === 0 && colour.a > 0 && (spread !== 0 || x !== 0 || y !== 0);
       // An inset shadow on a picture lies on the picture and stays.
+      // A colourful ring round a picture is a status (online, live) and stays.
       const around = inset ? inside : outside;
-      const shown = line && around ? this.lineTone(colour, around[0], around[1]) : colour;
+      const shown =
+        line && around && (inside || colourfulness(colour) < ACCENT)
+          ? this.lineTone(colour, around[0], around[1])
+          : colour;
       toned ||= !same(shown, colour);
       shadows.push(`${toHex(shown)} ${x}px ${y}px ${blur}px ${spread}px${inset ? ' inset' : ''}`);
     }
     // A ring laid on a photo (a play button's) stays, as do shadows the page animates (a pulse).
     if (!toned || this.withinPicture(element, box) || animatesShadow(element, style)) return;
     const declaration = `box-shadow:${shadows.join(',')}!important`;
+    const resting = inside ? SHADOW_RESTING : PICTURE_RESTING;
     const word =
-      this.words.get(declaration) ??
-      this.newWord(declaration, `sh-${++this.numbered}`, declaration, SHADOW_RESTING);
+      this.words.get(resting + declaration) ??
+      this.newWord(resting + declaration, `sh-${++this.numbered}`, declaration, resting);
     state.elements.push(element);
     state.words.push(word);
   }
