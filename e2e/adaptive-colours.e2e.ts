@@ -1548,6 +1548,26 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
     });
   });
 
+  it('rings an avatar in its card’s new tone once its link is left, after a pass that met the link focused', async () => {
+    const style =
+      '#c{background:#fff;padding:12px}#a{border-radius:50%;box-shadow:0 0 0 3px #fff}' +
+      'a:focus #a{box-shadow:0 0 0 3px #111}';
+    const html = `<div id="c"><a id="l" href="#"><img id="a" width="40" height="40" src="${PHOTO}"></a></div>`;
+    await onPage(page(style, `<main>${html}</main>`), async (tab) => {
+      await tab.focus('#l');
+      await runLayer(tab, '', BLACK);
+      await frames(tab);
+      await tab.evaluate(() => (document.activeElement as HTMLElement).blur());
+      await frames(tab);
+      const [card, ring] = await tab.evaluate(() => [
+        getComputedStyle(document.getElementById('c')!).backgroundColor,
+        getComputedStyle(document.getElementById('a')!).boxShadow,
+      ]);
+      expect(luminance(rgbOf(card))).toBeLessThan(0.2);
+      expect(ring).toBe(`${card} 0px 0px 0px 3px`);
+    });
+  });
+
   it('tones a field’s ring again once it is left, after a pass that met it focused', async () => {
     const style =
       '#s{display:block;border:0;padding:8px;box-shadow:inset 0 0 0 1px #d1d5db}' +

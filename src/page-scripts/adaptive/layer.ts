@@ -151,6 +151,7 @@ const INVERT = wordOf('iv', 'filter:invert(1) hue-rotate(180deg)!important');
 const SHADOW_STATES = ':hover,:focus-within,:active,:checked';
 const SHADOW_RESTING = ':not(:focus-within):not(:active):not(:checked)';
 /** A picture's ring may be drawn by its own hover or by a state of the link round it. */
+const PICTURE_STATES = `${SHADOW_STATES},:focus *`;
 const PICTURE_RESTING = ':not(:hover):not(:focus *):not(:active)';
 /** A colourful line shows on its surface at this contrast at least, else takes another colour. */
 const LINE_CONTRAST = 1.5;
@@ -1840,7 +1841,7 @@ export class AdaptiveLayer {
   ): void {
     // A shadow of a state (a focus ring, a switch's fill when checked, a pressed button) is the
     // page's to draw: it is not read, and the rule below gives way to it.
-    if (element.matches(SHADOW_STATES)) {
+    if (element.matches(inside ? SHADOW_STATES : PICTURE_STATES)) {
       this.inState.add(element);
       return;
     }
@@ -2036,7 +2037,7 @@ export class AdaptiveLayer {
       if (!this.inState.size) return;
       view.requestAnimationFrame(() => {
         for (const element of this.inState) {
-          if (element.isConnected && element.matches(SHADOW_STATES)) continue;
+          if (element.isConnected && element.matches(PICTURE_STATES)) continue;
           this.inState.delete(element);
           if (element.isConnected) this.enqueue(element);
         }
