@@ -1245,12 +1245,8 @@ export class AdaptiveLayer {
     const parentShown = parent ? parent.shownBackdrop : WHITE;
     let backdrop = parentBackdrop;
     let shownBackdrop = parentShown;
-    // A box blended as a whole that holds a picture (a photo's frame) is a picture too.
-    if (
-      style.mixBlendMode !== 'normal' &&
-      this.toneChanges(parent) &&
-      element.querySelector(MEDIA_SELECTOR)
-    )
+    // A box multiplied as a whole that holds a picture (a photo's frame) is a picture too.
+    if (multiplies(style) && this.toneChanges(parent) && element.querySelector(MEDIA_SELECTOR))
       this.keepUnblended(element, style, state);
 
     // Surfaces.
@@ -1688,9 +1684,7 @@ export class AdaptiveLayer {
    * one: it is shown as drawn.
    */
   private keepUnblended(element: Element, style: CSSStyleDeclaration, state: PassState): void {
-    // Other blends (a screen-blended flare, a logo in difference) are the picture's effect and stay.
-    const blend = style.mixBlendMode;
-    if (blend !== 'multiply' && blend !== 'darken') return;
+    if (!multiplies(style)) return;
     state.elements.push(element);
     state.words.push(UNBLEND);
   }
@@ -2037,6 +2031,7 @@ export class AdaptiveLayer {
       if (!this.inState.size) return;
       view.requestAnimationFrame(() => {
         for (const element of this.inState) {
+          // Out of every state, a picture's (the focus of a link round it) among them.
           if (element.isConnected && element.matches(PICTURE_STATES)) continue;
           this.inState.delete(element);
           if (element.isConnected) this.enqueue(element);
@@ -2241,6 +2236,14 @@ function inkIn(pixels: Uint8ClampedArray): Ink | null {
     accent: accentWeight ? mean(accent, accentWeight) : ink,
     accentShare: accentWeight / weight,
   };
+}
+
+/**
+ * Whether the element is multiplied or darkened into the colour under it, as a white ground is made
+ * to vanish; other blends (a screen-blended flare, a logo in difference) are the picture's effect.
+ */
+function multiplies(style: CSSStyleDeclaration): boolean {
+  return style.mixBlendMode === 'multiply' || style.mixBlendMode === 'darken';
 }
 
 /** Whether an animation of the page's moves the element's shadow (a pulse round a live dot). */
