@@ -806,6 +806,81 @@ describe('adaptive colours on pages that work against it', () => {
     );
   });
 
+  it.each([
+    [
+      'a stylesheet linked later that arrives after a while',
+      '',
+      () => {
+        const link = document.createElement('link');
+        link.rel = 'stylesheet';
+        link.href = '/dark.css';
+        document.head.append(link);
+      },
+    ],
+    [
+      'its stylesheet link given another address',
+      '<link id="sheet" rel="stylesheet" href="/light.css">',
+      () => ((document.getElementById('sheet') as HTMLLinkElement).href = '/dark.css'),
+    ],
+    [
+      'a stylesheet preloaded and then applied',
+      '',
+      () =>
+        new Promise<void>((done) => {
+          const link = document.createElement('link');
+          link.rel = 'preload';
+          link.as = 'style';
+          link.href = '/dark.css';
+          link.onload = () => ((link.rel = 'stylesheet'), done());
+          document.head.append(link);
+        }),
+    ],
+    [
+      'a style element that starts to apply',
+      '<style id="sheet" media="not all">:root{--bg:#121212;--fg:#eeeeee}</style>',
+      () => ((document.getElementById('sheet') as HTMLStyleElement).media = 'all'),
+    ],
+    [
+      'colour variables set on its root',
+      '',
+      () => {
+        document.documentElement.style.setProperty('--bg', '#121212');
+        document.documentElement.style.setProperty('--fg', '#eeeeee');
+      },
+    ],
+  ])('follows a page into its dark colours when it gets %s', async (_, head, change) => {
+    await onPage(
+      `<!doctype html><html><head>${head}<style>body{margin:0;background:var(--bg,#fff);` +
+        'color:var(--fg,#1c1e21)}</style></head><body><p id="text">Text</p></body></html>',
+      async (tab) => {
+        // Stylesheets arrive late, as a route's own sheet does on a slow network.
+        await tab.route('http://fixture.test/*.css', async (route) => {
+          await new Promise((arrived) => setTimeout(arrived, 300));
+          const dark = route.request().url().endsWith('/dark.css');
+          await route.fulfill({
+            contentType: 'text/css',
+            body: dark ? ':root{--bg:#121212;--fg:#eeeeee}' : ':root{--unused:0}',
+          });
+        });
+        await runLayer(tab, '');
+        await frames(tab);
+        const colours = () =>
+          tab.evaluate(() => [
+            getComputedStyle(document.body).backgroundColor,
+            getComputedStyle(document.getElementById('text')!).color,
+          ]);
+        expect((await colours())[0]).toBe('rgb(255, 224, 178)');
+        await tab.evaluate(change);
+        await tab.waitForTimeout(600);
+        await frames(tab);
+        const [canvas, text] = await colours();
+        // Dark pages take the theme's dark colour, and the text reads on it.
+        expect(canvas).toBe('rgb(245, 124, 0)');
+        expect(contrastRatio(rgbOf(text), rgbOf(canvas))).toBeGreaterThanOrEqual(4.5);
+      },
+    );
+  });
+
   it('leaves a caption on a photo added later as it is, on a page that replaces Array.from', async () => {
     await onPage(
       '<!doctype html><html><body style="background:#fff;color:#222"><div id="feed"><p>first</p></div>' +
@@ -1362,6 +1437,13 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
       siteCss: '*{color:#fff}',
       kept: false,
     },
+    {
+      panel: 'a count in a dark badge on a thumbnail, where the site stylesheet colours all text',
+      html: `<div style="position:relative;width:300px"><img width="300" height="200" style="display:block" src="${PHOTO}"><div id="panel" style="position:absolute;left:8px;bottom:8px;padding:0 4px;background:rgba(0,0,0,.6);color:#fff"><span id="t">1.2K viewers</span></div></div>`,
+      // The stylesheet that paints every site's text in the theme's primary.
+      siteCss: '*{color:#7a7a7a !important; font-style: oblique;}',
+      kept: false,
+    },
   ])('paints $panel as the theme Black has it', async ({ html, siteCss, kept }) => {
     await onPage(page('', `<main>${html}</main>`), async (tab) => {
       await runLayer(tab, siteCss ?? '', BLACK);
@@ -1869,6 +1951,38 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
     });
   });
 
+  it.each([
+    ['a white icon that follows its button’s colour', 'style="fill:currentColor"', '#fff'],
+    ['a white icon drawn in its own colour', 'style="fill:#fff"', '#fff'],
+    ['a liked heart in the brand colour, on a dark slide', 'style="fill:#fe2c55"', '#121212'],
+  ])('keeps %s on a video as drawn, with the theme Orange', async (_, fill, slide) => {
+    const heart =
+      '<path d="M12 21l-1.5-1.3C5 15 2 12.3 2 8.5 2 5.4 4.4 3 7.5 3c1.7 0 3.4.8 4.5 2.1' +
+      'C13.1 3.8 14.8 3 16.5 3 19.6 3 22 5.4 22 8.5c0 3.8-3 6.5-8.5 11.2z"/>';
+    await onPage(
+      page(
+        '',
+        `<div style="position:relative;width:360px;height:480px;background:${slide}">` +
+          `<img src="${PHOTO}" style="position:absolute;inset:0;width:360px;height:480px">` +
+          '<div style="position:absolute;right:8px;bottom:90px">' +
+          '<button style="background:none;border:0;color:#fff">' +
+          `<svg width="36" height="36" viewBox="0 0 24 24" ${fill}>${heart}</svg>` +
+          '<strong id="count">48.2K</strong></button></div></div>',
+      ),
+      async (tab) => {
+        await runLayer(tab, '', ORANGE);
+        await frames(tab);
+        const read = () =>
+          [document.querySelector('path')!, document.getElementById('count')!].map((part) => {
+            const style = getComputedStyle(part);
+            return part.tagName === 'path' ? style.fill : style.color;
+          });
+        const after = await tab.evaluate(read);
+        expect(after).toEqual(await readUnmarked(tab, read));
+      },
+    );
+  });
+
   it('rings avatars in the new tone of the card under them, but not those on a photo, in a status colour or in a state, with the theme Black', async () => {
     const avatar = (id: string, ring: string) =>
       `<img id="${id}" width="40" height="40" style="border-radius:50%;${ring}" src="${PHOTO}">`;
@@ -2002,23 +2116,90 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
 
   it.each([
     {
-      field: 'a search field',
+      field: 'a search field, with the theme Black',
+      theme: BLACK,
       html: '<input id="f" style="background:#f0f2f5;border:0" placeholder="Search">',
     },
-    { field: 'a comment box', html: '<textarea id="f" placeholder="Write a comment"></textarea>' },
-  ])('keeps the placeholder of $field readable, with the theme Black', async ({ html }) => {
-    await onPage(page('::placeholder{color:#65676b}', html), async (tab) => {
-      await runLayer(tab, '', BLACK);
-      await frames(tab);
-      const [placeholder, field] = await tab.evaluate(() => {
-        const field = document.getElementById('f')!;
-        return [
-          getComputedStyle(field, '::placeholder').color,
-          getComputedStyle(field).backgroundColor,
-        ];
+    {
+      field: 'a comment box, with the theme Black',
+      theme: BLACK,
+      html: '<textarea id="f" placeholder="Write a comment"></textarea>',
+    },
+    {
+      field: 'a field on a dark page, with the theme Orange',
+      theme: ORANGE,
+      html:
+        '<div style="background:#18191a;color:#e4e6eb;padding:8px">' +
+        '<input id="f" style="background:#3a3b3c;color:#e4e6eb;border:0" placeholder="Search"></div>',
+    },
+  ])(
+    'keeps the placeholder of $field readable and fainter than typed text',
+    async ({ theme, html }) => {
+      await onPage(page('::placeholder{color:#65676b}', html), async (tab) => {
+        await runLayer(tab, '', theme);
+        await frames(tab);
+        const [placeholder, typed, field] = await tab.evaluate(() => {
+          const field = document.getElementById('f')!;
+          const style = getComputedStyle(field);
+          return [
+            getComputedStyle(field, '::placeholder').color,
+            style.color,
+            style.backgroundColor,
+          ];
+        });
+        expect(luminance(rgbOf(field))).toBeLessThan(theme === BLACK ? 0.2 : 1);
+        expect(contrastRatio(rgbOf(placeholder), rgbOf(field))).toBeGreaterThanOrEqual(3);
+        // An empty field must not look filled in.
+        expect(contrastRatio(rgbOf(typed), rgbOf(field))).toBeGreaterThan(
+          contrastRatio(rgbOf(placeholder), rgbOf(field)) * 1.5,
+        );
       });
-      expect(luminance(rgbOf(field))).toBeLessThan(0.2);
-      expect(contrastRatio(rgbOf(placeholder), rgbOf(field))).toBeGreaterThanOrEqual(3);
-    });
-  });
+    },
+  );
+
+  it.each([BLACK, ORANGE])(
+    'keeps disabled controls fainter than enabled ones but readable, with the theme $name',
+    async (theme) => {
+      await onPage(
+        page(
+          '.save{background:#1877f2;color:#fff;border:0;padding:8px}' +
+            '.save:disabled{background:#e4e6eb;color:#bcc0c4}',
+          '<button id="on">Send</button> <button id="off" disabled>Send</button> ' +
+            '<button class="save" id="save-on">Save</button> ' +
+            '<button class="save" id="save-off" disabled><span>Save</span></button> ' +
+            '<input id="field-on" value="Name"> <input id="field-off" value="Name" disabled>',
+        ),
+        async (tab) => {
+          await runLayer(tab, '', theme);
+          await frames(tab);
+          /** The contrast of a control's text on what is painted under it, layers composited. */
+          const contrastOf = async (id: string) => {
+            const [colour, ...layers] = await tab.evaluate((id) => {
+              const element = document.getElementById(id)!;
+              const found = [getComputedStyle(element.querySelector('span') ?? element).color];
+              for (let up: Element | null = element; up; up = up.parentElement) {
+                const background = getComputedStyle(up).backgroundColor;
+                found.push(background);
+                if (/^rgb\(/.test(background)) break;
+              }
+              return found;
+            }, id);
+            const over = (top: Rgba, bottom: Rgba): Rgba =>
+              [0, 1, 2].map((i) => top[i] * top[3] + bottom[i] * (1 - top[3])).concat(1) as Rgba;
+            const under = layers.map(rgbOf).reduceRight((bottom, top) => over(top, bottom));
+            return contrastRatio(over(rgbOf(colour), under), under);
+          };
+          for (const control of ['', 'save-', 'field-']) {
+            const [enabled, disabled] = [
+              await contrastOf(control + 'on'),
+              await contrastOf(control + 'off'),
+            ];
+            expect(enabled, control + 'on').toBeGreaterThanOrEqual(4.5);
+            expect(disabled, control + 'off').toBeGreaterThanOrEqual(3);
+            expect(disabled, control + 'off').toBeLessThan(enabled / 1.4);
+          }
+        },
+      );
+    },
+  );
 });

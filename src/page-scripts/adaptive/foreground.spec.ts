@@ -1,6 +1,7 @@
-import { contrastRatio, parseColour, Rgba } from './colour';
+import { contrastRatio, parseColour, relativeLuminance, Rgba } from './colour';
 import {
   chooseForeground,
+  fainter,
   ForegroundColours,
   isLargeText,
   LARGE_CONTRAST,
@@ -143,6 +144,29 @@ describe('chooseForeground', () => {
       faint,
     );
     expect(chosen).not.toBe(faint);
+  });
+});
+
+describe('fainter', () => {
+  it.each([
+    ['white text on a dark field', '#ffffff', '#333333', TEXT_CONTRAST],
+    ['black text on a pale field', '#000000', '#FFE0B2', TEXT_CONTRAST],
+    ['translucent text on white', 'rgba(0, 0, 0, 0.9)', '#ffffff', LARGE_CONTRAST],
+  ])('moves %s toward its field until it only just reads', (_, text, on, needed) => {
+    const backdrop = colour(on);
+    const faint = fainter(colour(text), backdrop, needed);
+    const ratio = contrastRatio(faint, backdrop);
+    expect(ratio).toBeGreaterThanOrEqual(needed);
+    expect(ratio).toBeLessThan(needed * 1.05);
+    // Between the text and its field, in whole channels.
+    const ends = [relativeLuminance(colour(text)), relativeLuminance(backdrop)];
+    expect(relativeLuminance(faint)).toBeGreaterThan(Math.min(...ends));
+    expect(relativeLuminance(faint)).toBeLessThan(Math.max(...ends));
+    expect([faint.r, faint.g, faint.b].every(Number.isInteger)).toBe(true);
+  });
+
+  it('keeps text that reads no better than needed', () => {
+    expect(hex(fainter(colour('#767676'), colour('#ffffff'), TEXT_CONTRAST))).toBe('#767676');
   });
 });
 

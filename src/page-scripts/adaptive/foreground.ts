@@ -1,4 +1,4 @@
-import { BLACK, colourfulness, composite, contrastRatio, Rgba, WHITE } from './colour';
+import { BLACK, colourfulness, composite, contrastRatio, mix, Rgba, WHITE } from './colour';
 import { ACCENT } from './tones';
 
 /** Contrast that body text needs on its backdrop (WCAG 2, AA). */
@@ -39,6 +39,27 @@ export function chooseForeground(
     }
   }
   return contrastRatio(BLACK, backdrop) >= contrastRatio(WHITE, backdrop) ? BLACK : WHITE;
+}
+
+/**
+ * The colour as far from `text` toward its opaque `backdrop` as still reads at `needed`, in whole
+ * channels: a hint or a disabled control's text, told apart from text at full contrast. `text`
+ * itself where it reads no better than that.
+ */
+export function fainter(text: Rgba, backdrop: Rgba, needed: number): Rgba {
+  const solid = composite(text, backdrop);
+  const at = (t: number): Rgba => {
+    const { r, g, b } = mix(solid, backdrop, t);
+    return { r: Math.round(r), g: Math.round(g), b: Math.round(b), a: 1 };
+  };
+  let reads = 0;
+  let fails = 1;
+  for (let step = 0; step < 10; step++) {
+    const t = (reads + fails) / 2;
+    if (contrastRatio(at(t), backdrop) >= needed) reads = t;
+    else fails = t;
+  }
+  return reads ? at(reads) : solid;
 }
 
 /** Whether computed font size (px) and weight make text "large" in WCAG's sense. */

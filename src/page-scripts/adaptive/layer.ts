@@ -1,4 +1,5 @@
 import {
+  BLACK,
   colourfulness,
   colourKey,
   composite,
@@ -13,6 +14,7 @@ import {
 } from './colour';
 import {
   chooseForeground,
+  fainter,
   ForegroundColours,
   isLargeText,
   LARGE_CONTRAST,
@@ -181,6 +183,8 @@ const COLOUR_TRANSITION =
   /^(?:all|color|fill|stroke|filter|accent-color|-webkit-text-fill-color|box-shadow|background(?:-color)?|border(?:-(?:top|right|bottom|left))?(?:-color)?)$/;
 /** Elements that take typed text. */
 const FIELDS = new Set(['INPUT', 'TEXTAREA', 'SELECT']);
+/** Elements the page can disable. */
+const CONTROLS = new Set([...FIELDS, 'BUTTON', 'OPTION', 'OPTGROUP']);
 /** Inputs the browser draws in an accent colour (the tick of a checkbox, a slider's track). */
 const ACCENTED_INPUTS = new Set(['checkbox', 'radio', 'range']);
 const PROPERTIES: readonly Property[] = ['color', 'background', 'border', 'fill', 'pseudo'];
@@ -209,12 +213,18 @@ const WATCHED_ATTRIBUTES = [
   'class', 'style', 'hidden', 'open', 'disabled', 'checked', 'selected', 'dir', 'theme',
   'aria-selected', 'aria-expanded', 'aria-checked', 'aria-pressed', 'aria-current', 'aria-hidden',
   'data-state', 'data-active', 'data-selected', 'data-theme', 'data-color-mode', 'data-mode',
+  // Of a style element or a linked stylesheet: another sheet, or the same one applied or not.
+  'href', 'media', 'rel',
 ]; // prettier-ignore
+/** Attributes watched only for what they do to a style source. */
+const SOURCE_ATTRIBUTES = new Set(['href', 'media', 'rel']);
 /**
  * Inline style declarations that can change colours or visibility; a change to the others alone
  * (scrolling, animation) is skipped.
  */
 const COLOUR_STYLE = /colou?r|background|border|fill|stroke|display|visibility/i;
+/** A custom property's value that is a number or a length, never a colour. */
+const MEASURE = /^\s*-?[\d.]+(?:e-?\d+)?(?:[a-z]+|%)?\s*(?:!important\s*)?$/i;
 /** What the layer's observer hears, in the page and in each shadow root. */
 const OBSERVED: MutationObserverInit = {
   childList: true,
@@ -242,6 +252,11 @@ interface Painted {
    * or nothing painted above it); otherwise that box is the parent's.
    */
   ownsBox: boolean;
+  /**
+   * For a disabled control's text, and its children's, the contrast it keeps at most: the page's,
+   * but at least that of large text; 0 for other text.
+   */
+  faint: number;
 }
 
 /** The surface a pseudo-element paints under its element's content. */
@@ -852,7 +867,11 @@ export class AdaptiveLayer {
     const tagName = element.tagName;
     if (UNTOUCHED.has(tagName) || element === this.style) return;
     if (tagName.includes('-')) this.awaitDefinition(element.localName);
-    const caption = !!parent && this.overPicture(element, box);
+    // Text laid over a picture keeps its colours, and so does an icon lying on one (a video's
+    // buttons), whatever the colour under the picture takes.
+    const caption =
+      !!parent &&
+      (tagName === 'svg' ? this.withinPicture(element, box) : this.overPicture(element, box));
     const signature = this.signature(
       element,
       shadowTop ? '#' + tagName : tagName,
@@ -863,7 +882,7 @@ export class AdaptiveLayer {
       caption,
     );
     if (tagName === 'svg') {
-      this.icon(element, signature, parent, state);
+      this.icon(element, signature, parent, state, caption);
       return;
     }
     // A root is decided against its parent's colours as shown, so its decisions are kept apart. An
@@ -1285,9 +1304,26 @@ export class AdaptiveLayer {
     ) {
       // A translucent panel laid on a picture (a duration on a thumbnail, a frosted caption) is
       // part of it: the panel and the text on it keep their colours, which read on each other.
-      // Not where the site stylesheet colours all text: the panel then takes a tone that text
-      // reads on.
       backdrop = shownBackdrop = null;
+    } else if (
+      own &&
+      own.a > 0 &&
+      own.a < OPAQUE &&
+      !gradient &&
+      this.surfaces &&
+      !state.locks.background.has(element) &&
+      this.withinPicture(element, box)
+    ) {
+      // Where the site stylesheet colours all text, the text on such a panel keeps that colour,
+      // which need not read on the panel over whatever the picture shows there: the panel is made
+      // opaque, in a tone the text reads on.
+      const text = computedColour(style.color) ?? BLACK;
+      const tone = { ...this.surfaces.surface(own), a: 1 };
+      const panel =
+        this.surfaceUnder(text, tone) ??
+        (contrastRatio(text, BLACK) >= contrastRatio(text, WHITE) ? BLACK : WHITE);
+      this.put(state, element, 'background', panel);
+      backdrop = shownBackdrop = panel;
     } else if (own && own.a > 0) {
       backdrop = over(own, parentBackdrop);
       let shown = own;
@@ -1372,6 +1408,15 @@ export class AdaptiveLayer {
         shownBackdrop = tone;
       }
     }
+    // A disabled control's text keeps no more contrast than the page gave it, which is less than
+    // an enabled one's, so that it does not look as if it could be used; its children with it.
+    let faint = inherits && parent ? parent.faint : 0;
+    if (!faint && backdrop && CONTROLS.has(element.tagName) && element.matches(':disabled')) {
+      const given = contrastRatio(composite(current, backdrop), backdrop);
+      faint = Math.max(given, LARGE_CONTRAST);
+    }
+    if (faint && shownBackdrop && !overPicture && !same(shown, current))
+      shown = fainter(shown, shownBackdrop, faint);
     // Without an attribute the element shows `current`, or its parent's new colour if it inherits.
     const recoloured =
       !same(shown, current) || (inherits && !!parent && !same(shown, parent.shown));
@@ -1427,10 +1472,20 @@ export class AdaptiveLayer {
       element.getAttribute('placeholder') &&
       !state.locks.pseudo.has(element)
     ) {
-      this.placeholder(element, shownBackdrop, state);
+      this.placeholder(element, shownBackdrop, shown, state);
     }
     const ownsBox = !parent || (!!own && own.a >= 1 && style.backgroundImage === 'none');
-    return { colour, current, shown, fromSheet, backdrop, shownBackdrop, signature: 0, ownsBox };
+    return {
+      colour,
+      current,
+      shown,
+      fromSheet,
+      backdrop,
+      shownBackdrop,
+      signature: 0,
+      ownsBox,
+      faint,
+    };
   }
 
   /**
@@ -1601,12 +1656,18 @@ export class AdaptiveLayer {
 
   /**
    * A field's placeholder keeps its colour where that still reads on the field's new colour (it is
-   * a hint, told apart from typed text), else takes a text colour that does.
+   * a hint, told apart from typed text), else takes a text colour that does: fainter than typed
+   * text, where that is the colour, which would make an empty field look filled in.
    */
-  private placeholder(element: Element, backdrop: Rgba, state: PassState): void {
+  private placeholder(element: Element, backdrop: Rgba, typed: Rgba, state: PassState): void {
     const colour = computedColour(state.view.getComputedStyle(element, '::placeholder').color);
     if (!colour || colour.a === 0) return;
-    const shown = this.choose(colour, backdrop, LARGE_CONTRAST, colour);
+    let shown = this.choose(colour, backdrop, LARGE_CONTRAST, colour);
+    if (!same(shown, colour) && same(shown, typed)) {
+      // Half the typed text's contrast, between that of large text and that of body text.
+      const half = contrastRatio(composite(typed, backdrop), backdrop) / 2;
+      shown = fainter(shown, backdrop, Math.min(TEXT_CONTRAST, Math.max(LARGE_CONTRAST, half)));
+    }
     if (!same(shown, colour)) this.put(state, element, 'placeholder', shown);
   }
 
@@ -1879,7 +1940,9 @@ export class AdaptiveLayer {
     signature: number,
     parent: Painted | undefined,
     state: PassState,
+    onPicture: boolean,
   ): void {
+    // The signature tells an icon on a picture from one off it.
     const key = state.locked.includes('fill') ? '' : signature + ' ' + svg.innerHTML;
     const known = key ? this.icons.get(key) : undefined;
     if (known !== undefined) {
@@ -1893,15 +1956,21 @@ export class AdaptiveLayer {
       return;
     }
     const view = this.doc.defaultView as Window;
-    const words = isHidden(view.getComputedStyle(svg)) ? null : this.svg(svg, parent, state);
+    const words = isHidden(view.getComputedStyle(svg))
+      ? null
+      : this.svg(svg, parent, state, onPicture);
     if (key) this.icons.set(key, words);
   }
 
-  /** An icon takes the theme like text does; an illustration or a picture stays. */
+  /**
+   * An icon takes the theme like text does; an illustration or a picture stays, and so does an
+   * icon on a picture, in the colours it is drawn in even where the colour it follows changes.
+   */
   private svg(
     svg: Element,
     parent: Painted | undefined,
     state: PassState,
+    onPicture: boolean,
   ): [number, Word][] | null {
     const backdrop = parent?.shownBackdrop;
     if (
@@ -1927,6 +1996,16 @@ export class AdaptiveLayer {
       }
     }
     if (distinct.size > ICON_COLOURS) return null;
+    if (onPicture) {
+      // Held in its colours where its element's text colour, which it may follow, is changed.
+      if (!parent || same(parent.shown, parent.current)) return null;
+      const words: [number, Word][] = [];
+      for (const paint of paints) {
+        this.put(state, paint.element, paint.attribute, paint.colour);
+        words.push([paint.index, state.words[state.words.length - 1]]);
+      }
+      return words;
+    }
     const chosen = new Map<number, { colour: Rgba; shown: Rgba }>();
     for (const { colour } of paints) {
       const key = colourKey(colour);
@@ -2070,7 +2149,12 @@ export class AdaptiveLayer {
       'load',
       (event) => {
         const target = event.target as Element;
-        if (MEDIA.has(target.tagName) && target.parentElement) {
+        // A stylesheet applies once it has arrived, which may be well after it was linked (a
+        // route's own sheet) or given another address (a site's theme switch).
+        if (target.tagName === 'LINK' && isStyleSource(target)) {
+          this.fullPassQueued = true;
+          this.schedule();
+        } else if (MEDIA.has(target.tagName) && target.parentElement) {
           this.enqueue(target.parentElement);
           this.schedule();
         }
@@ -2084,13 +2168,18 @@ export class AdaptiveLayer {
       const target = record.target as Element;
       if (this.isOwnStyle(target)) continue;
       if (record.type === 'attributes') {
-        const value = target.getAttribute(record.attributeName ?? '');
+        const name = record.attributeName ?? '';
+        const value = target.getAttribute(name);
+        if (record.oldValue !== value && isStyleSource(target, record.oldValue, name)) {
+          this.fullPassQueued = true;
+          continue;
+        }
+        if (SOURCE_ATTRIBUTES.has(name)) continue;
         // An attribute set to the value it had (a page that sets its classes again whenever the
         // layer writes its marks would otherwise keep both going), or a style whose colours stay.
         if (
           record.oldValue === value ||
-          (record.attributeName === 'style' &&
-            colourDeclarations(record.oldValue) === colourDeclarations(value))
+          (name === 'style' && colourDeclarations(record.oldValue) === colourDeclarations(value))
         ) {
           continue;
         }
@@ -2380,7 +2469,12 @@ function isWithin(element: Element, roots: ReadonlySet<Element>): boolean {
 function colourDeclarations(style: string | null): string {
   return (style ?? '')
     .split(';')
-    .filter((declaration) => COLOUR_STYLE.test(declaration.split(':')[0]))
+    .filter((declaration) => {
+      const [name, value = ''] = declaration.split(':');
+      // A custom property may hold a colour the page's rules use (a theme switch on the root); one
+      // that holds a number or a length (a scroll position, a pointer's place) does not.
+      return /^\s*--/.test(name) ? !MEASURE.test(value) : COLOUR_STYLE.test(name);
+    })
     .map((declaration) => declaration.replace(/\s+/g, ''))
     .join(';');
 }
@@ -2389,13 +2483,15 @@ function clearMarks(element: Element): void {
   element.removeAttribute(MARK);
 }
 
-/** A style element or a linked stylesheet: adding or changing one may re-colour the whole page. */
-function isStyleSource(node: Node): boolean {
+/**
+ * A style element or a linked stylesheet: adding or changing one may re-colour the whole page. A
+ * link whose `rel` was just changed counts if it was one before (its old value given).
+ */
+function isStyleSource(node: Node, oldValue: string | null = null, attribute = ''): boolean {
   const name = (node as Element).tagName;
-  return (
-    name === 'STYLE' ||
-    (name === 'LINK' && /stylesheet/i.test((node as Element).getAttribute('rel') ?? ''))
-  );
+  if (name !== 'LINK') return name === 'STYLE';
+  const rel = (node as Element).getAttribute('rel') ?? '';
+  return /stylesheet/i.test(attribute === 'rel' ? rel + ' ' + oldValue : rel);
 }
 
 /** The elements not inside another of them. */
