@@ -2157,6 +2157,39 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
     },
   );
 
+  it.each([
+    ['a selection colour of its own', '::selection{background:#b3d4fc}', null],
+    ['a translucent selection colour', '::selection{background:rgba(0,120,255,.25)}', null],
+    [
+      'a selection colour with its text colour',
+      '::selection{background:#ffe08a;color:#111111}',
+      '#111111',
+    ],
+  ])(
+    'keeps selected text readable on a page with %s, with the theme Black',
+    async (_, rule, kept) => {
+      await onPage(page(rule, '<p id="t">Selected text</p>'), async (tab) => {
+        await runLayer(tab, '', BLACK);
+        await frames(tab);
+        const [text, ground, canvas] = await tab.evaluate(() => {
+          const selected = getComputedStyle(document.getElementById('t')!, '::selection');
+          return [
+            selected.color,
+            selected.backgroundColor,
+            getComputedStyle(document.body).backgroundColor,
+          ];
+        });
+        const under = rgbOf(canvas);
+        const selection = rgbOf(ground);
+        const shown = under.map((value, i) =>
+          i < 3 ? value + (selection[i] - value) * selection[3] : 1,
+        ) as Rgba;
+        expect(contrastRatio(rgbOf(text), shown)).toBeGreaterThanOrEqual(4.5);
+        if (kept) expect(text).toBe(`rgb(${hexToRgb(kept).join(', ')})`);
+      });
+    },
+  );
+
   it.each([BLACK, ORANGE])(
     'keeps disabled controls fainter than enabled ones but readable, with the theme $name',
     async (theme) => {

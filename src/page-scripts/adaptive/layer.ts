@@ -531,6 +531,8 @@ export class AdaptiveLayer {
   private numbered = 0;
   /** Whether the next write replaces the style element's rules (the theme changed). */
   private resetStyle = false;
+  /** The rule for selected text, written with each full pass's rules. */
+  private selection = '';
   private observer?: MutationObserver;
   private queued = new Set<Element>();
   /** The queued elements that were added to the page, not changed in place. */
@@ -611,6 +613,24 @@ export class AdaptiveLayer {
     this.pass([root], undefined, earlierShadows);
   }
 
+  /**
+   * A colour for selected text that reads on the selection colour the page gives (a pale blue, as
+   * many sites set it alone), as the page's own text did before it was re-coloured; none where the
+   * page gives no selection colour or colours selected text itself.
+   */
+  private selectionRule(view: Window): string {
+    const body = this.doc.body;
+    if (!body) return '';
+    const selected = view.getComputedStyle(body, '::selection');
+    const ground = computedColour(selected.backgroundColor);
+    const text = computedColour(view.getComputedStyle(body).color);
+    if (!ground || ground.a === 0 || !text || !same(computedColour(selected.color) ?? text, text))
+      return '';
+    const canvas = this.canvasColour();
+    const under = composite(ground, this.surfaces ? this.surfaces.surface(canvas) : canvas);
+    return `::selection{color:${toHex(this.choose(text, under, TEXT_CONTRAST, null))}!important}`;
+  }
+
   /** The page canvas: the root's background, else the body's, else the browser's default. */
   private pageSurfaces(): SurfaceMapper | null {
     const { dark, primary, light } = this.foreground;
@@ -670,6 +690,7 @@ export class AdaptiveLayer {
     if (full) {
       this.surfaces = this.config?.textOnly ? null : this.pageSurfaces();
       this.darkens = !!this.surfaces && relativeLuminance(this.surfaces.surface(WHITE)) < 0.2;
+      this.selection = this.selectionRule(view);
     }
     // A root's place among its siblings, counted from the nearest sibling counted before: items
     // added together follow one another.
@@ -2077,7 +2098,7 @@ export class AdaptiveLayer {
     if (style) {
       if (this.resetStyle) {
         this.resetStyle = false;
-        style.textContent = STILL_RULE + added.join('');
+        style.textContent = STILL_RULE + this.selection + added.join('');
       } else if (added.length) {
         style.textContent += added.join('');
       }
