@@ -151,6 +151,16 @@ function pageOpener(sessions: ReturnType<typeof useAppSessions>) {
   };
 }
 
+/** A light page with the given rules and body. */
+const page = (style: string, body: string) =>
+  '<!doctype html><html><body style="margin:0;background:#fff;color:#1c1e21;font:16px sans-serif">' +
+  `<style>${style}</style>${body}</body></html>`;
+
+/** A dark photo, 300 × 200. */
+const PHOTO =
+  'data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22 width=%22300%22 height=%22200%22%3E' +
+  '%3Crect width=%22300%22 height=%22200%22 fill=%22%23335%22/%3E%3C/svg%3E';
+
 const rgbOf = (text: string) =>
   [...(text.match(/[\d.]+/g) ?? []).map(Number), 1].slice(0, 4) as Rgba;
 
@@ -881,6 +891,141 @@ describe('adaptive colours on pages that work against it', () => {
     );
   });
 
+  it.each([
+    {
+      name: 'a menu opened by a tap or hover',
+      html: '<div class="menu" tabindex="0">Products<div class="sub" id="s"><a href="#">Shoes</a></div></div>',
+      open: (tab: Page) => tab.hover('.menu'),
+    },
+    {
+      name: 'a menu opened in the fifth of six cards alike',
+      html:
+        '<main>' +
+        '<div class="card"><p>Post</p><div class="menu" tabindex="0">More<div class="sub"><a href="#">Hide</a></div></div></div>'.repeat(
+          6,
+        ) +
+        '</main>',
+      open: async (tab: Page) => {
+        await tab.evaluate(() => (document.querySelectorAll('.sub')[4].id = 's'));
+        await tab.hover('.card:nth-child(5) .menu');
+      },
+    },
+    {
+      name: 'a popover',
+      html: '<button popovertarget="s">Open</button><div popover id="s"><a href="#">Settings</a></div>',
+      open: (tab: Page) => tab.click('button'),
+    },
+    {
+      name: 'a panel shown as the address’s target',
+      html: '<a href="#s">Details</a><div class="panel" id="s"><a href="#">More details</a></div>',
+      open: (tab: Page) => tab.click('a[href="#s"]'),
+    },
+  ])('reads $name once it is shown, with the theme Black', async ({ html, open }) => {
+    await onPage(
+      '<!doctype html><html><head><style>body{margin:0;background:#fff;color:#1c1e21;' +
+        'font:16px sans-serif}.sub,.panel{display:none;background:#fff;border:1px solid #ddd}' +
+        '.menu:hover .sub,.menu:focus-within .sub,.panel:target{display:block}' +
+        '[popover]{background:#fff;color:inherit}a{color:inherit}</style></head>' +
+        `<body>${html}</body></html>`,
+      async (tab) => {
+        await runLayer(tab, '', BLACK);
+        await frames(tab);
+        await open(tab);
+        await frames(tab, 4);
+        const [text, ground] = await tab.evaluate(() => {
+          const shown = document.getElementById('s')!;
+          return [
+            getComputedStyle(shown.querySelector('a')!).color,
+            getComputedStyle(shown).backgroundColor,
+          ];
+        });
+        expect(contrastRatio(rgbOf(text), rgbOf(ground))).toBeGreaterThanOrEqual(4.5);
+      },
+    );
+  });
+
+  it('reads nothing again when a count ticks in each of many cards alike', async () => {
+    const card = '<div class="card"><p>Post</p><span class="count">1</span> likes</div>';
+    await onPage(page('.card{background:#f0f2f5;margin:4px}', card.repeat(12)), async (tab) => {
+      await runLayer(tab, '', BLACK);
+      await frames(tab);
+      await countMarkWrites(tab);
+      for (let tick = 2; tick < 6; tick++) {
+        await tab.evaluate((tick) => {
+          for (const count of document.querySelectorAll('.count')) count.textContent = String(tick);
+        }, tick);
+        await frames(tab, 2);
+      }
+      expect(await markWrites(tab)).toBe(0);
+    });
+  });
+
+  it('keeps what it learns about a feed bounded, however many items with ids come and go', async () => {
+    await onPage(
+      page(
+        '.card{background:#fff;border:1px solid #dadde1;margin:8px}.tag{background:#e7f3ff}',
+        '<div id="feed"></div>',
+      ),
+      async (tab) => {
+        await runLayer(tab, '', BLACK);
+        await frames(tab);
+        const cdp = await tab.context().newCDPSession(tab);
+        const heap = async () => {
+          await cdp.send('HeapProfiler.collectGarbage');
+          return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6;
+        };
+        const before = await heap();
+        // 400 rounds of 50 new cards, each with ids of its own, in place of the last 50.
+        await tab.evaluate(async () => {
+          const feed = document.getElementById('feed')!;
+          let made = 0;
+          const card = () =>
+            `<article class="card" id="post-${++made}" data-id="${made}">` +
+            `<div data-user="${made % 977}">Person ${made}</div>` +
+            `<p>Post ${made} <span class="tag">#tag</span></p></article>`;
+          for (let round = 0; round < 400; round++) {
+            feed.replaceChildren();
+            feed.insertAdjacentHTML('beforeend', Array.from({ length: 50 }, card).join(''));
+            await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn)));
+          }
+        });
+        await frames(tab);
+        // About 1 MB for the bounded decisions (29 MB more when each card's are kept).
+        expect((await heap()) - before).toBeLessThan(10);
+        expect(await backgroundOf(tab, 'post-20000')).not.toBe('rgb(255, 255, 255)');
+      },
+    );
+  });
+
+  it('reads a caption laid over a photo in a wrapper again once the photo arrives', async () => {
+    await onPage(
+      page(
+        '.hero{position:relative}.hero img{display:block;width:100%}' +
+          '.cap{position:absolute;left:12px;bottom:12px;color:#fff;margin:0}',
+        '<div class="hero"><div class="media"><img id="photo" alt=""></div>' +
+          '<h2 class="cap" id="cap">Caption on the photo</h2></div>',
+      ),
+      async (tab) => {
+        await runLayer(tab, '', ORANGE);
+        await frames(tab);
+        // The photo is given its address only now, as a lazy loader does.
+        await tab.evaluate(
+          (photo) =>
+            new Promise<void>((loaded) => {
+              const image = document.getElementById('photo') as HTMLImageElement;
+              image.onload = () => loaded();
+              image.src = photo;
+            }),
+          PHOTO,
+        );
+        await frames(tab, 4);
+        expect(
+          await tab.evaluate(() => getComputedStyle(document.getElementById('cap')!).color),
+        ).toBe('rgb(255, 255, 255)');
+      },
+    );
+  });
+
   it('leaves a caption on a photo added later as it is, on a page that replaces Array.from', async () => {
     await onPage(
       '<!doctype html><html><body style="background:#fff;color:#222"><div id="feed"><p>first</p></div>' +
@@ -959,13 +1104,6 @@ describe('adaptive colours on pages that work against it', () => {
 describe('adaptive colours on text and surfaces painted in other ways', () => {
   const sessions = useAppSessions();
   const onPage = pageOpener(sessions);
-  const page = (style: string, body: string) =>
-    '<!doctype html><html><body style="margin:0;background:#fff;color:#1c1e21;font:16px sans-serif">' +
-    `<style>${style}</style>${body}</body></html>`;
-
-  const PHOTO =
-    'data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22 width=%22300%22 height=%22200%22%3E' +
-    '%3Crect width=%22300%22 height=%22200%22 fill=%22%23335%22/%3E%3C/svg%3E';
   /**
    * What `read` gives on the page as painted without the layer: its marks are taken off the page
    * and the shadow tree of its #host, so read the layer's colours first.

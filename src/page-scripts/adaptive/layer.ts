@@ -205,6 +205,8 @@ const SVG_SHAPES = 'path,circle,rect,ellipse,line,polyline,polygon,text,tspan,us
 const ICON_COLOURS = 3;
 /** Colours of one icon at least this far apart are told apart (a glyph on its badge). */
 const ICON_PARTS_APART = 1.5;
+/** Decisions kept for reuse before they are dropped, to bound what a long visit keeps. */
+const KEPT_DECISIONS = 20000;
 /** A background at least this opaque counts as a surface that hides what is behind it. */
 const OPAQUE = 0.85;
 
@@ -276,6 +278,8 @@ interface Decided {
   writes: Word[];
   /** Whether the element shows a photo as its background (see `isPhotoBackground`). */
   photo: boolean;
+  /** Whether the element is not displayed, and so left unread with its children. */
+  hidden: boolean;
 }
 
 /** One colour word of the mark attribute and the rule of the style element that gives it effect. */
@@ -305,6 +309,8 @@ interface Walked {
 interface Template {
   key: string;
   word: Word | null;
+  /** The places under the root of the elements left unread as not displayed. */
+  hidden: string[];
 }
 
 /** Attributes that no style rule is likely to depend on and that differ from item to item. */
@@ -523,6 +529,12 @@ export class AdaptiveLayer {
   private darkens = false;
   /** Elements left unread in a state (see `lines`), read again once out of it. */
   private readonly inState = new Set<Element>();
+  /**
+   * Elements met not displayed, read once shown: a menu opened by `:hover` or `:focus-within`, a
+   * popover, a `:target` panel, which no mutation tells of.
+   */
+  private readonly hiddenMet = new Set<Element>();
+  private shownCheck = 0;
   private canvas: HTMLCanvasElement | null = null;
   private readonly written = new Set<string>();
   /** The words built so far, by attribute and colour. */
@@ -607,6 +619,7 @@ export class AdaptiveLayer {
     this.icons.clear();
     this.templates.clear();
     this.instances = new WeakSet();
+    this.hiddenMet.clear();
     // Every mark is written again, so the style element keeps only the rules this pass needs.
     this.written.clear();
     this.resetStyle = true;
@@ -659,6 +672,16 @@ export class AdaptiveLayer {
     earlierShadows?: ReadonlySet<ShadowRoot>,
   ): void {
     const full = !!earlierShadows;
+    // Items with attributes of their own (ids, places in a virtual list) each add decisions, which
+    // a long visit to a feed would keep for every item ever shown; past a bound they start afresh
+    // (numbers are not used again, so marks written before stay apart).
+    if (this.decided.size + this.decidedRoots.size > KEPT_DECISIONS) {
+      this.signatures.clear();
+      this.decided.clear();
+      this.decidedRoots.clear();
+      this.icons.clear();
+      this.templates.clear();
+    }
     this.inkReads = 0;
     const locks = this.locksWithin(roots);
     const locked = PROPERTIES.filter((property) => locks[property].size > 0);
@@ -924,6 +947,7 @@ export class AdaptiveLayer {
         painted: painted && { ...painted, signature },
         writes: state.words.slice(from),
         photo: isPhotoBackground(style),
+        hidden: isHidden(style),
       };
       // A decision taken on where pictures lie or on what an image shows holds for this element
       // only: a tile like it may have no photo under its shade, an image like it show another
@@ -932,6 +956,7 @@ export class AdaptiveLayer {
     }
     // A photo drawn as a background (a thumbnail) is a picture for the text laid over it later.
     if (decided.photo) this.notePhoto(element, state.view);
+    if (decided.hidden) this.hiddenMet.add(element);
     if (!decided.painted) return;
     const painted = decided.painted;
     this.painted.set(element, painted);
@@ -1073,6 +1098,10 @@ export class AdaptiveLayer {
       remember(this.templates, signature, (template = made));
     }
     this.instances.add(element);
+    for (const place of template.hidden) {
+      const hidden = element.querySelector(':scope' + place);
+      if (hidden) this.hiddenMet.add(hidden);
+    }
     if (template.word) {
       state.elements.push(element);
       state.words.push(template.word);
@@ -1105,7 +1134,16 @@ export class AdaptiveLayer {
       const place = `[${MARK}~="${word}"]${placeUnder(element, walked.element)}`;
       for (const [pseudo, list] of declarations) rules += `${place}${pseudo}{${list}}`;
     }
-    return { key, word: rules ? { word, rule: rules, declaration: null, pseudo: '' } : null };
+    const hidden: string[] = [];
+    for (const element of this.hiddenMet) {
+      if (element !== walked.element && walked.element.contains(element))
+        hidden.push(placeUnder(element, walked.element));
+    }
+    return {
+      key,
+      word: rules ? { word, rule: rules, declaration: null, pseudo: '' } : null,
+      hidden,
+    };
   }
 
   /** What the element is painted in and what to write for it; null for one whose children are left. */
@@ -2141,6 +2179,23 @@ export class AdaptiveLayer {
     };
     for (const type of ['focusout', 'change', 'pointerup', 'pointerover'])
       this.doc.addEventListener(type, rested, true);
+    // An element left unread because it was not displayed is read once it is (in the frame after
+    // the tap, hover, focus or toggle that may have shown it).
+    const shown = () => {
+      if (this.shownCheck || !this.hiddenMet.size) return;
+      this.shownCheck = view.requestAnimationFrame(() => {
+        this.shownCheck = 0;
+        for (const element of this.hiddenMet) {
+          if (element.isConnected && isHidden(view.getComputedStyle(element))) continue;
+          this.hiddenMet.delete(element);
+          if (element.isConnected) this.enqueue(element);
+        }
+        this.schedule();
+      });
+    };
+    for (const type of ['toggle', 'focusin', 'pointerover', 'pointerdown', 'click'])
+      this.doc.addEventListener(type, shown, true);
+    view.addEventListener('hashchange', shown);
     // A box or a radio button ticked may restyle what follows it (a switch drawn by
     // `:checked + .slider`), which no mutation tells of: what follows each control of its group
     // is read again, each as a root, whose decision is not taken from another.
@@ -2176,7 +2231,19 @@ export class AdaptiveLayer {
           this.fullPassQueued = true;
           this.schedule();
         } else if (MEDIA.has(target.tagName) && target.parentElement) {
-          this.enqueue(target.parentElement);
+          // From the wrapper that holds only the picture up to the box that holds the text laid
+          // over it (a caption beside the wrapper, placed over the photo).
+          let up = target.parentElement;
+          for (
+            let step = 0;
+            step < 3 &&
+            up.parentElement &&
+            up.parentElement !== this.doc.body &&
+            !VISIBLE.test(up.textContent ?? '');
+            step++
+          )
+            up = up.parentElement;
+          this.enqueue(up);
           this.schedule();
         }
       },
@@ -2218,8 +2285,9 @@ export class AdaptiveLayer {
       record.addedNodes.forEach((node) => {
         if (node.nodeType === 1 && !this.isOwnStyle(node)) this.enqueue(node as Element, true);
       });
-      // Removing a child moves its later siblings to other places of a template's rules.
-      if (record.removedNodes.length) {
+      // Removing a child moves its later siblings to other places of a template's rules; a text
+      // replaced (a count that ticks) moves none.
+      if (Array.from(record.removedNodes).some((node) => node.nodeType === 1)) {
         const instance = this.instanceAround(target);
         if (instance) this.enqueue(instance);
       }
