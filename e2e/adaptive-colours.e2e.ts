@@ -715,6 +715,11 @@ describe('adaptive colours on pages that work against it', () => {
           document.documentElement.style.setProperty('--scroll', String(i / 20));
       },
     ],
+    [
+      'a class the page puts on its body while its menu is open',
+      '<style>.menu-open{overflow:hidden}.menu-open .drawer{transform:none}</style>',
+      () => document.body.classList.toggle('menu-open'),
+    ],
   ])('writes nothing more, once the page is themed, on %s', async (_, script, change) => {
     await onPage(
       '<!doctype html><html style="--header-background:#fff"><body style="background:#fff;color:#222">' +
@@ -849,6 +854,11 @@ describe('adaptive colours on pages that work against it', () => {
       'a style element that starts to apply',
       '<style id="sheet" media="not all">:root{--bg:#121212;--fg:#eeeeee}</style>',
       () => ((document.getElementById('sheet') as HTMLStyleElement).media = 'all'),
+    ],
+    [
+      'a class on its root that its rules colour by',
+      '<style>.dark{--bg:#121212;--fg:#eeeeee}</style>',
+      () => document.documentElement.classList.add('dark'),
     ],
     [
       'colour variables set on its root',

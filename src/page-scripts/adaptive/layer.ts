@@ -227,6 +227,8 @@ const SOURCE_ATTRIBUTES = new Set(['href', 'media', 'rel']);
 const COLOUR_STYLE = /colou?r|background|border|fill|stroke|display|visibility/i;
 /** A custom property's value that is a number or a length, never a colour. */
 const MEASURE = /^\s*-?[\d.]+(?:e-?\d+)?(?:[a-z]+|%)?\s*(?:!important\s*)?$/i;
+/** Properties by which a class on the root or body may re-colour the page. */
+const RESTYLING = /colou?r|background|border|fill|stroke|display|visibility|filter|shadow|^all$/i;
 /** What the layer's observer hears, in the page and in each shadow root. */
 const OBSERVED: MutationObserverInit = {
   childList: true,
@@ -552,6 +554,8 @@ export class AdaptiveLayer {
   private fullPassQueued = false;
   /** Whether the page's rules style a sibling of a ticked control, asked again after a full pass. */
   private checkedSiblings: boolean | undefined;
+  /** Whether a class on the root or body may re-colour the page, by name, for the sheets as read. */
+  private readonly restyling = new Map<string, boolean>();
   private frame = 0;
   /** Whether the page gives colour transitions to some element the layer has read. */
   private colourTransitions = false;
@@ -602,6 +606,7 @@ export class AdaptiveLayer {
     if (!root || !this.config) return;
     this.fullPassQueued = false;
     this.checkedSiblings = undefined;
+    this.restyling.clear();
     this.queued.clear();
     this.added.clear();
     // The canvas is read unmarked; the pass clears the other marks as it finds the pictures, and
@@ -2271,6 +2276,15 @@ export class AdaptiveLayer {
         ) {
           continue;
         }
+        // A class the page puts on its root or body while a menu is open or it scrolls would have
+        // the whole page read again; only one its rules colour by does.
+        if (
+          name === 'class' &&
+          (target === this.doc.documentElement || target === this.doc.body) &&
+          !this.classesRestyle(record.oldValue, value)
+        ) {
+          continue;
+        }
         this.enqueue(target);
         continue;
       }
@@ -2293,6 +2307,22 @@ export class AdaptiveLayer {
       }
     }
     this.schedule();
+  }
+
+  /** Whether a class put on or taken off the root or the body may re-colour the page. */
+  private classesRestyle(before: string | null, after: string | null): boolean {
+    const was = new Set((before ?? '').split(/\s+/).filter(Boolean));
+    const is = new Set((after ?? '').split(/\s+/).filter(Boolean));
+    const changed = [...was].filter((name) => !is.has(name));
+    for (const name of is) if (!was.has(name)) changed.push(name);
+    return changed.some((name) => {
+      let restyles = this.restyling.get(name);
+      if (restyles === undefined) {
+        restyles = classRestyles(this.doc, name);
+        this.restyling.set(name, restyles);
+      }
+      return restyles;
+    });
   }
 
   /** The layer's style element, or one of its copies in a shadow root. */
@@ -2592,9 +2622,41 @@ function outermost(elements: Element[]): Element[] {
   });
 }
 
+/**
+ * Whether a rule of the document's styles names the class and may change colours by it: gives
+ * colours, shows or hides, filters, or sets custom properties (which colours may use), on an
+ * element with the class or under or beside one. A sheet that cannot be read may.
+ */
+function classRestyles(doc: Document, name: string): boolean {
+  const escaped = (doc.defaultView?.CSS?.escape?.(name) ?? name).replace(
+    /[.*+?^${}()|[\]\\]/g,
+    '\\$&',
+  );
+  const named = new RegExp(`\\.${escaped}(?![\\w-])`);
+  const colours = (style: CSSStyleDeclaration) =>
+    Array.from(style).some((property) => property.startsWith('--') || RESTYLING.test(property));
+  const inRules = (rules: ArrayLike<CSSRule>): boolean =>
+    Array.from(rules).some((rule) => {
+      if ('selectorText' in rule) {
+        const { selectorText, style } = rule as CSSStyleRule;
+        if (named.test(selectorText) && colours(style)) return true;
+      }
+      if ('styleSheet' in rule) return inRules((rule as CSSImportRule).styleSheet?.cssRules ?? []);
+      return 'cssRules' in rule && inRules((rule as CSSGroupingRule).cssRules);
+    });
+  const sheets = [...Array.from(doc.styleSheets), ...(doc.adoptedStyleSheets ?? [])];
+  return sheets.some((sheet) => {
+    try {
+      return inRules(sheet.cssRules);
+    } catch {
+      return true;
+    }
+  });
+}
+
 /** Whether a rule of the document's styles from `:checked` reaches a sibling (`+`, `~`). */
 function hasCheckedSiblingRule(doc: Document): boolean {
-  const inRules = (rules: CSSRuleList): boolean =>
+  const inRules = (rules: ArrayLike<CSSRule>): boolean =>
     Array.from(rules).some((rule) =>
       'selectorText' in rule && /:checked[^,]*[+~]/.test((rule as CSSStyleRule).selectorText)
         ? true
