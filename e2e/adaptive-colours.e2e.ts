@@ -2099,6 +2099,60 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
     });
   });
 
+  const BARS =
+    ['#4e79a7', '#f28e2b', '#e15759', '#76b7b2']
+      .map((fill, i) => `<rect x="${20 + i * 60}" y="20" width="40" height="100" fill="${fill}"/>`)
+      .join('') +
+    '<text x="40" y="40" text-anchor="middle" fill="#fff" font-size="12">42</text>' +
+    '<text x="40" y="145" fill="#374151" font-size="12">Mon</text>';
+  it.each([
+    {
+      drawing: 'a chart drawn on the page',
+      svg: BARS,
+      moves: true,
+    },
+    {
+      drawing: 'a chart with a ground of its own',
+      svg: '<rect width="300" height="160" fill="#fff"/>' + BARS,
+      moves: false,
+    },
+    {
+      drawing: 'a legend of colour keys',
+      svg:
+        '<circle cx="8" cy="12" r="5" fill="#3b82f6"/><text x="18" y="16" fill="#4b5563">Visits</text>' +
+        '<circle cx="88" cy="12" r="5" fill="#ef4444"/><text x="98" y="16" fill="#4b5563">Errors</text>',
+      moves: true,
+    },
+  ])(
+    'gives the labels of $drawing off its shapes a colour that reads under them, with the theme Black',
+    async ({ svg, moves }) => {
+      await onPage(
+        page('', `<svg width="300" height="160" viewBox="0 0 300 160">${svg}</svg>`),
+        async (tab) => {
+          await runLayer(tab, '', BLACK);
+          await frames(tab);
+          const read = () =>
+            [...document.querySelectorAll('svg > *')].map((part) => getComputedStyle(part).fill);
+          const after = await tab.evaluate(read);
+          const canvas = await tab.evaluate(() => getComputedStyle(document.body).backgroundColor);
+          const painted = await readUnmarked(tab, read);
+          expect(canvas).not.toBe('rgb(255, 255, 255)');
+          // The shapes and the value on its bar stay as drawn; the labels off the shapes read on
+          // the page, or stay on the drawing's own ground.
+          const labels = await tab.evaluate(() =>
+            [...document.querySelectorAll('svg > *')].map(
+              (part) => part.localName === 'text' && part.textContent !== '42',
+            ),
+          );
+          after.forEach((fill, index) => {
+            if (!labels[index] || !moves) expect(fill).toBe(painted[index]);
+            else expect(contrastRatio(rgbOf(fill), rgbOf(canvas))).toBeGreaterThanOrEqual(4.5);
+          });
+        },
+      );
+    },
+  );
+
   it.each([
     ['a white icon that follows its button’s colour', 'style="fill:currentColor"', '#fff'],
     ['a white icon drawn in its own colour', 'style="fill:#fff"', '#fff'],

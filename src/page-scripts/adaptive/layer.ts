@@ -201,8 +201,12 @@ const MEDIA_TAGS = MEDIA_SELECTOR.split(',');
 const MARKED = `[${MARK}]`;
 const MARKED_OR_MEDIA = `${MARKED},${MEDIA_SELECTOR}`;
 const SVG_SHAPES = 'path,circle,rect,ellipse,line,polyline,polygon,text,tspan,use';
-/** An SVG painted in more colours than this is an illustration, left as drawn. */
+/** An SVG painted in more colours than this is an illustration, left as drawn but for its labels. */
 const ICON_COLOURS = 3;
+/** The text of a drawing. */
+const LABELS = new Set(['text', 'tspan']);
+/** A drawing of more shapes than this is left as drawn, labels and all (it is not read for them). */
+const DRAWING_SHAPES = 400;
 /** Colours of one icon at least this far apart are told apart (a glyph on its badge). */
 const ICON_PARTS_APART = 1.5;
 /** Decisions kept for reuse before they are dropped, to bound what a long visit keeps. */
@@ -261,6 +265,14 @@ interface Painted {
    * but at least that of large text; 0 for other text.
    */
   faint: number;
+}
+
+/** A colour an SVG shape is painted in: its fill or its stroke. */
+interface Paint {
+  index: number;
+  element: Element;
+  attribute: Attribute;
+  colour: Rgba;
 }
 
 /** The surface a pseudo-element paints under its element's content. */
@@ -2045,7 +2057,7 @@ export class AdaptiveLayer {
     )
       return null;
     const view = this.doc.defaultView as Window;
-    const paints: { index: number; element: Element; attribute: Attribute; colour: Rgba }[] = [];
+    const paints: Paint[] = [];
     const distinct = new Set<number>();
     const shapes = svg.querySelectorAll(SVG_SHAPES);
     for (let index = 0; index < shapes.length; index++) {
@@ -2059,7 +2071,7 @@ export class AdaptiveLayer {
         paints.push({ index, element: shape, attribute, colour });
       }
     }
-    if (distinct.size > ICON_COLOURS) return null;
+    if (distinct.size > ICON_COLOURS) return this.labels(paints, backdrop, state);
     if (onPicture) {
       // Held in its colours where its element's text colour, which it may follow, is changed.
       if (!parent || same(parent.shown, parent.current)) return null;
@@ -2077,7 +2089,8 @@ export class AdaptiveLayer {
         chosen.set(key, { colour, shown: this.choose(colour, backdrop, LARGE_CONTRAST, null) });
     }
     // Each colour is chosen against what is behind the icon: parts drawn over one another (a tick
-    // on a badge) that would no longer be told apart leave the icon as drawn.
+    // on a badge) that would no longer be told apart leave the icon as drawn, but for its labels
+    // (a legend's colour keys with their names).
     const parts = [...chosen.values()];
     for (let i = 0; i < parts.length; i++) {
       for (let j = i + 1; j < parts.length; j++) {
@@ -2085,7 +2098,7 @@ export class AdaptiveLayer {
           contrastRatio(parts[i].colour, parts[j].colour) >= ICON_PARTS_APART &&
           contrastRatio(parts[i].shown, parts[j].shown) < ICON_PARTS_APART
         )
-          return null;
+          return this.labels(paints, backdrop, state);
       }
     }
     const words: [number, Word][] = [];
@@ -2094,6 +2107,37 @@ export class AdaptiveLayer {
       if (same(shown, paint.colour)) continue;
       this.put(state, paint.element, paint.attribute, shown);
       words.push([paint.index, state.words[state.words.length - 1]]);
+    }
+    return words;
+  }
+
+  /**
+   * The labels of a drawing in many colours (a chart's axes, legend and values) drawn off its
+   * shapes, on what is behind the drawing: each takes a colour that reads there, as text does. A
+   * label on a shape (a value on its bar), and every label of a drawing with a ground of its own,
+   * stays with the drawing.
+   */
+  private labels(paints: Paint[], backdrop: Rgba, state: PassState): [number, Word][] | null {
+    const labels = paints.filter(
+      (paint) => paint.attribute === 'fill' && LABELS.has(paint.element.localName),
+    );
+    const shapes = paints.filter(
+      (paint) => paint.attribute === 'fill' && !LABELS.has(paint.element.localName),
+    );
+    if (!labels.length || shapes.length > DRAWING_SHAPES) return null;
+    this.particulars++;
+    const drawn = shapes.map((shape) => shape.element.getBoundingClientRect());
+    const words: [number, Word][] = [];
+    for (const label of labels) {
+      const rect = label.element.getBoundingClientRect();
+      const x = rect.left + rect.width / 2;
+      const y = rect.top + rect.height / 2;
+      if (drawn.some((box) => x >= box.left && x <= box.right && y >= box.top && y <= box.bottom))
+        continue;
+      const shown = this.choose(label.colour, backdrop, TEXT_CONTRAST, null);
+      if (same(shown, label.colour)) continue;
+      this.put(state, label.element, 'fill', shown);
+      words.push([label.index, state.words[state.words.length - 1]]);
     }
     return words;
   }
