@@ -566,7 +566,7 @@ export class AdaptiveLayer {
   private fullPassQueued = false;
   /** Whether the page's rules style a sibling of a ticked control, asked again after a full pass. */
   private checkedSiblings: boolean | undefined;
-  /** Whether a class on the root or body may re-colour the page, by name, for the sheets as read. */
+  /** Whether a class on the root or body may re-colour the page, by name, until the styles change. */
   private readonly restyling = new Map<string, boolean>();
   private frame = 0;
   /** Whether the page gives colour transitions to some element the layer has read. */
@@ -618,7 +618,6 @@ export class AdaptiveLayer {
     if (!root || !this.config) return;
     this.fullPassQueued = false;
     this.checkedSiblings = undefined;
-    this.restyling.clear();
     this.queued.clear();
     this.added.clear();
     // The canvas is read unmarked; the pass clears the other marks as it finds the pictures, and
@@ -2277,7 +2276,7 @@ export class AdaptiveLayer {
         // A stylesheet applies once it has arrived, which may be well after it was linked (a
         // route's own sheet) or given another address (a site's theme switch).
         if (target.tagName === 'LINK' && isStyleSource(target)) {
-          this.fullPassQueued = true;
+          this.stylesChanged();
           this.schedule();
         } else if (MEDIA.has(target.tagName) && target.parentElement) {
           // From the wrapper that holds only the picture up to the box that holds the text laid
@@ -2308,7 +2307,7 @@ export class AdaptiveLayer {
         const name = record.attributeName ?? '';
         const value = target.getAttribute(name);
         if (record.oldValue !== value && isStyleSource(target, record.oldValue, name)) {
-          this.fullPassQueued = true;
+          this.stylesChanged();
           continue;
         }
         if (SOURCE_ATTRIBUTES.has(name)) continue;
@@ -2333,13 +2332,11 @@ export class AdaptiveLayer {
         continue;
       }
       if (isStyleSource(target)) {
-        this.fullPassQueued = true;
+        this.stylesChanged();
         continue;
       }
       const nodes = [...Array.from(record.addedNodes), ...Array.from(record.removedNodes)];
-      if (nodes.some((node) => !this.isOwnStyle(node) && isStyleSource(node))) {
-        this.fullPassQueued = true;
-      }
+      if (nodes.some((node) => !this.isOwnStyle(node) && isStyleSource(node))) this.stylesChanged();
       record.addedNodes.forEach((node) => {
         if (node.nodeType === 1 && !this.isOwnStyle(node)) this.enqueue(node as Element, true);
       });
@@ -2351,6 +2348,12 @@ export class AdaptiveLayer {
       }
     }
     this.schedule();
+  }
+
+  /** The page's styles changed: the whole page is read again, with its rules. */
+  private stylesChanged(): void {
+    this.fullPassQueued = true;
+    this.restyling.clear();
   }
 
   /** Whether a class put on or taken off the root or the body may re-colour the page. */
