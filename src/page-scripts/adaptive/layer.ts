@@ -231,6 +231,8 @@ const SOURCE_ATTRIBUTES = new Set(['href', 'media', 'rel']);
 const COLOUR_STYLE = /colou?r|background|border|fill|stroke|display|visibility/i;
 /** A custom property's value that is a number or a length, never a colour. */
 const MEASURE = /^\s*-?[\d.]+(?:e-?\d+)?(?:[a-z]+|%)?\s*(?:!important\s*)?$/i;
+/** The most rules looked through for a class on the root or body (see `classRestyles`). */
+const RULES_READ = 3000;
 /** Properties by which a class on the root or body may re-colour the page. */
 const RESTYLING = /colou?r|background|border|fill|stroke|display|visibility|filter|shadow|^all$/i;
 /** What the layer's observer hears, in the page and in each shadow root. */
@@ -2692,13 +2694,14 @@ function classRestyles(doc: Document, name: string): boolean {
       return 'cssRules' in rule && inRules((rule as CSSGroupingRule).cssRules);
     });
   const sheets = [...Array.from(doc.styleSheets), ...(doc.adoptedStyleSheets ?? [])];
-  return sheets.some((sheet) => {
-    try {
-      return inRules(sheet.cssRules);
-    } catch {
-      return true;
-    }
-  });
+  try {
+    // Rules are read at some microseconds each: a page with more is taken to restyle by it.
+    const count = sheets.reduce((sum, sheet) => sum + sheet.cssRules.length, 0);
+    return count > RULES_READ || sheets.some((sheet) => inRules(sheet.cssRules));
+  } catch {
+    // A sheet of another origin cannot be read.
+    return true;
+  }
 }
 
 /** Whether a rule of the document's styles from `:checked` reaches a sibling (`+`, `~`). */
