@@ -151,6 +151,19 @@ function pageOpener(sessions: ReturnType<typeof useAppSessions>) {
   };
 }
 
+/** Counts, from now on, how often the layer writes a mark anywhere in the light tree. */
+const countMarkWrites = (tab: Page) =>
+  tab.evaluate(() => {
+    const counter = window as unknown as { markWrites: number };
+    counter.markWrites = 0;
+    new MutationObserver((records) => (counter.markWrites += records.length)).observe(
+      document.documentElement,
+      { subtree: true, attributes: true, attributeFilter: ['data-hv'] },
+    );
+  });
+const markWrites = (tab: Page) =>
+  tab.evaluate(() => (window as unknown as { markWrites: number }).markWrites);
+
 /** A light page with the given rules and body. */
 const page = (style: string, body: string) =>
   '<!doctype html><html><body style="margin:0;background:#fff;color:#1c1e21;font:16px sans-serif">' +
@@ -630,18 +643,6 @@ describe('adaptive colours on pages that work against it', () => {
   /** The background colour of the page's element with the id. */
   const backgroundOf = (tab: Page, id: string) =>
     tab.evaluate((id) => getComputedStyle(document.getElementById(id)!).backgroundColor, id);
-  /** Counts, from now on, how often the layer writes a mark anywhere in the light tree. */
-  const countMarkWrites = (tab: Page) =>
-    tab.evaluate(() => {
-      const counter = window as unknown as { markWrites: number };
-      counter.markWrites = 0;
-      new MutationObserver((records) => (counter.markWrites += records.length)).observe(
-        document.documentElement,
-        { subtree: true, attributes: true, attributeFilter: ['data-hv'] },
-      );
-    });
-  const markWrites = (tab: Page) =>
-    tab.evaluate(() => (window as unknown as { markWrites: number }).markWrites);
 
   it.each([
     [
@@ -713,6 +714,18 @@ describe('adaptive colours on pages that work against it', () => {
       () => {
         for (let i = 0; i < 20; i++)
           document.documentElement.style.setProperty('--scroll', String(i / 20));
+      },
+    ],
+    [
+      'values kept in custom properties of its root that are not colours',
+      '',
+      () => {
+        const root = document.documentElement.style;
+        for (let i = 0; i < 20; i++) {
+          root.setProperty('--progress', `calc(${i} * 1%)`);
+          root.setProperty('--pointer', `${i}px ${2 * i}px`);
+          root.setProperty('--shift', `translateY(${i}px)`);
+        }
       },
     ],
     [
@@ -858,6 +871,21 @@ describe('adaptive colours on pages that work against it', () => {
     [
       'a class on its root that its rules colour by',
       '<style>.dark{--bg:#121212;--fg:#eeeeee}</style>',
+      () => document.documentElement.classList.add('dark'),
+    ],
+    [
+      'a class on its root that nested rules colour by',
+      '<style>.dark{& body{--bg:#121212;--fg:#eeeeee}}</style>',
+      () => document.documentElement.classList.add('dark'),
+    ],
+    [
+      'a class on its root that a rule names by attribute',
+      '<style>html[class~="dark"]{--bg:#121212;--fg:#eeeeee}</style>',
+      () => document.documentElement.classList.add('dark'),
+    ],
+    [
+      'a class on its root that scopes its rules',
+      '<style>@scope (.dark){body{--bg:#121212;--fg:#eeeeee}}</style>',
       () => document.documentElement.classList.add('dark'),
     ],
     [
@@ -1032,6 +1060,36 @@ describe('adaptive colours on pages that work against it', () => {
         expect(
           await tab.evaluate(() => getComputedStyle(document.getElementById('cap')!).color),
         ).toBe('rgb(255, 255, 255)');
+      },
+    );
+  });
+
+  it('reads the page once for a stylesheet linked later, when it has arrived', async () => {
+    await onPage(
+      page(
+        '.card{background:#f0f2f5;margin:4px}',
+        '<div class="card"><p>Post</p></div>'.repeat(20),
+      ),
+      async (tab) => {
+        await tab.route('http://fixture.test/*.css', async (route) => {
+          await new Promise((arrived) => setTimeout(arrived, 300));
+          await route.fulfill({ contentType: 'text/css', body: '.card{background:#e4e6eb}' });
+        });
+        await runLayer(tab, '', BLACK);
+        await frames(tab);
+        const marked = await tab.evaluate(() => document.querySelectorAll('[data-hv]').length);
+        await countMarkWrites(tab);
+        await tab.evaluate(() => {
+          const link = document.createElement('link');
+          link.rel = 'stylesheet';
+          link.href = '/route.css';
+          document.head.append(link);
+        });
+        await tab.waitForTimeout(600);
+        await frames(tab);
+        // A full pass takes each mark off and writes it again; one more before the sheet arrived
+        // did so twice.
+        expect(await markWrites(tab)).toBeLessThanOrEqual(2 * marked);
       },
     );
   });
@@ -2185,6 +2243,97 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
     );
   });
 
+  it('keeps a shade over a photo translucent where the site stylesheet colours all text, with the theme Black', async () => {
+    await onPage(
+      page(
+        '',
+        `<div style="position:relative;width:300px"><img width="300" height="200" style="display:block" src="${PHOTO}">` +
+          '<div id="shade" style="position:absolute;inset:0;background:rgba(145,145,145,.35)">' +
+          '<h2 style="margin:8px">Story title</h2></div></div>',
+      ),
+      async (tab) => {
+        await runLayer(tab, '*{color:#7a7a7a !important; font-style: oblique;}', BLACK);
+        await frames(tab);
+        const shade = await tab.evaluate(
+          () => getComputedStyle(document.getElementById('shade')!).backgroundColor,
+        );
+        expect(rgbOf(shade)[3]).toBeLessThan(1);
+      },
+    );
+  });
+
+  it.each([
+    {
+      bar: 'a nearly opaque bar',
+      html: '<div id="bar" style="position:absolute;left:0;right:0;top:0;background:rgba(255,255,255,.92)">',
+    },
+    {
+      bar: 'a bar drawn by its ::before',
+      html:
+        '<style>#bar::before{content:"";position:absolute;inset:0;background:#fff;z-index:-1}</style>' +
+        '<div id="bar" style="position:absolute;left:0;right:0;top:0;z-index:0">',
+    },
+  ])(
+    'gives the icons on $bar over a photo a colour that reads on it, with the theme Black',
+    async ({ html }) => {
+      await onPage(
+        page(
+          '',
+          `<div style="position:relative;width:360px"><img width="360" height="240" style="display:block" src="${PHOTO}">` +
+            html +
+            '<button style="background:none;border:0;color:#0f0f0f"><svg width="24" height="24" viewBox="0 0 24 24"' +
+            ' style="fill:currentColor"><path d="M3 6h18v2H3zm0 5h18v2H3zm0 5h18v2H3z"/></svg></button></div></div>',
+        ),
+        async (tab) => {
+          await runLayer(tab, '', BLACK);
+          await frames(tab);
+          const [icon, bar] = await tab.evaluate(() => {
+            const bar = document.getElementById('bar')!;
+            const ground = getComputedStyle(bar).backgroundColor;
+            return [
+              getComputedStyle(document.querySelector('path')!).fill,
+              ground === 'rgba(0, 0, 0, 0)'
+                ? getComputedStyle(bar, '::before').backgroundColor
+                : ground,
+            ];
+          });
+          expect(contrastRatio(rgbOf(icon), rgbOf(bar))).toBeGreaterThanOrEqual(3);
+        },
+      );
+    },
+  );
+
+  it('reads only the tile of a photo that arrives in a grid of photos', async () => {
+    const tiles = 24;
+    await onPage(
+      page(
+        '.grid{display:grid;grid-template-columns:repeat(4,1fr);gap:2px}.tile{background:#eee}.tile img{display:block;width:100%}',
+        `<div class="grid">${'<div class="tile"><img alt=""></div>'.repeat(tiles)}</div>`,
+      ),
+      async (tab) => {
+        await runLayer(tab, '', BLACK);
+        await frames(tab);
+        await countMarkWrites(tab);
+        // The photos arrive one by one, as lazy ones do while the page scrolls.
+        for (let index = 0; index < tiles; index++) {
+          await tab.evaluate(
+            ([index, photo]) =>
+              new Promise<void>((loaded) => {
+                const image = document.querySelectorAll('img')[index as number];
+                image.onload = () => loaded();
+                image.src = `${photo}#${index}`;
+              }),
+            [index, PHOTO] as const,
+          );
+          await frames(tab, 1);
+        }
+        await frames(tab);
+        // A few marks for each photo's own tile; the grid read again for each wrote one per tile.
+        expect(await markWrites(tab)).toBeLessThan(tiles * 4);
+      },
+    );
+  });
+
   it('rings avatars in the new tone of the card under them, but not those on a photo, in a status colour or in a state, with the theme Black', async () => {
     const avatar = (id: string, ring: string) =>
       `<img id="${id}" width="40" height="40" style="border-radius:50%;${ring}" src="${PHOTO}">`;
@@ -2367,27 +2516,37 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
       '::selection{background:#ffe08a;color:#111111}',
       '#111111',
     ],
+    [
+      'a selection colour and a code block’s own',
+      '::selection{background:#b3d4fc}#t::selection{background:#264f78;color:#ffffff}',
+      '#ffffff',
+    ],
   ])(
-    'keeps selected text readable on a page with %s, with the theme Black',
+    'keeps selected text readable on a page with %s, with the theme Black, pass after pass',
     async (_, rule, kept) => {
       await onPage(page(rule, '<p id="t">Selected text</p>'), async (tab) => {
         await runLayer(tab, '', BLACK);
         await frames(tab);
-        const [text, ground, canvas] = await tab.evaluate(() => {
-          const selected = getComputedStyle(document.getElementById('t')!, '::selection');
-          return [
-            selected.color,
-            selected.backgroundColor,
-            getComputedStyle(document.body).backgroundColor,
-          ];
-        });
-        const under = rgbOf(canvas);
-        const selection = rgbOf(ground);
-        const shown = under.map((value, i) =>
-          i < 3 ? value + (selection[i] - value) * selection[3] : 1,
-        ) as Rgba;
-        expect(contrastRatio(rgbOf(text), shown)).toBeGreaterThanOrEqual(4.5);
-        if (kept) expect(text).toBe(`rgb(${hexToRgb(kept).join(', ')})`);
+        // The page is read again whole (a stylesheet it adds): the colours hold.
+        for (const pass of ['first', 'second', 'third']) {
+          const [text, ground, canvas] = await tab.evaluate(() => {
+            const selected = getComputedStyle(document.getElementById('t')!, '::selection');
+            return [
+              selected.color,
+              selected.backgroundColor,
+              getComputedStyle(document.body).backgroundColor,
+            ];
+          });
+          const under = rgbOf(canvas);
+          const selection = rgbOf(ground);
+          const shown = under.map((value, i) =>
+            i < 3 ? value + (selection[i] - value) * selection[3] : 1,
+          ) as Rgba;
+          expect(contrastRatio(rgbOf(text), shown), pass).toBeGreaterThanOrEqual(4.5);
+          if (kept) expect(text).toBe(`rgb(${hexToRgb(kept).join(', ')})`);
+          await tab.evaluate(() => document.head.append(document.createElement('style')));
+          await frames(tab, 2);
+        }
       });
     },
   );

@@ -209,6 +209,8 @@ const LABELS = new Set(['text', 'tspan']);
 const DRAWING_SHAPES = 400;
 /** Colours of one icon at least this far apart are told apart (a glyph on its badge). */
 const ICON_PARTS_APART = 1.5;
+/** How far above a tapped, hovered or focused element a hidden element is looked for as shown. */
+const NEAR_STEPS = 3;
 /** Decisions kept for reuse before they are dropped, to bound what a long visit keeps. */
 const KEPT_DECISIONS = 20000;
 /** A background at least this opaque counts as a surface that hides what is behind it. */
@@ -229,8 +231,12 @@ const SOURCE_ATTRIBUTES = new Set(['href', 'media', 'rel']);
  * (scrolling, animation) is skipped.
  */
 const COLOUR_STYLE = /colou?r|background|border|fill|stroke|display|visibility/i;
-/** A custom property's value that is a number or a length, never a colour. */
-const MEASURE = /^\s*-?[\d.]+(?:e-?\d+)?(?:[a-z]+|%)?\s*(?:!important\s*)?$/i;
+/**
+ * A custom property's value that may be a colour: hex, a colour function, another variable, or a
+ * word (a colour's name, a theme's); not a number, a length, a `calc()` or a transform.
+ */
+const MAY_BE_COLOUR =
+  /^\s*(?:#[\da-f]{3,8}|(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch|color|color-mix|light-dark|var)\(|[a-z-]+\s*(?:!important\s*)?$)/i;
 /** The most rules looked through for a class on the root or body (see `classRestyles`). */
 const RULES_READ = 3000;
 /** Properties by which a class on the root or body may re-colour the page. */
@@ -559,8 +565,9 @@ export class AdaptiveLayer {
   private numbered = 0;
   /** Whether the next write replaces the style element's rules (the theme changed). */
   private resetStyle = false;
-  /** The rule for selected text, written with each full pass's rules. */
+  /** The rule for selected text, written with each full pass's rules, and the colour it gives. */
   private selection = '';
+  private selected: Rgba | null = null;
   private observer?: MutationObserver;
   private queued = new Set<Element>();
   /** The queued elements that were added to the page, not changed in place. */
@@ -655,11 +662,17 @@ export class AdaptiveLayer {
     const selected = view.getComputedStyle(body, '::selection');
     const ground = computedColour(selected.backgroundColor);
     const text = computedColour(view.getComputedStyle(body).color);
-    if (!ground || ground.a === 0 || !text || !same(computedColour(selected.color) ?? text, text))
-      return '';
+    // The layer's own colour for selected text, still in force as the page is read, is none the
+    // page gives.
+    const given = computedColour(selected.color);
+    const own = !!given && !!this.selected && same(given, this.selected);
+    this.selected = null;
+    if (!ground || ground.a === 0 || !text || (!own && !same(given ?? text, text))) return '';
     const canvas = this.canvasColour();
     const under = composite(ground, this.surfaces ? this.surfaces.surface(canvas) : canvas);
-    return `::selection{color:${toHex(this.choose(text, under, TEXT_CONTRAST, null))}!important}`;
+    this.selected = this.choose(text, under, TEXT_CONTRAST, null);
+    // Weaker than any rule of the page's for selected text (a code block's own).
+    return `:where(*)::selection{color:${toHex(this.selected)}}`;
   }
 
   /** The page canvas: the root's background, else the body's, else the browser's default. */
@@ -1226,10 +1239,18 @@ export class AdaptiveLayer {
 
   /** Whether the element lies wholly on a picture in its box (a badge on a thumbnail). */
   private withinPicture(element: Element, box: Element | null): boolean {
+    return !!this.pictureHolding(element, box);
+  }
+
+  /** The picture in its box that the element lies wholly on, with the element's place; or null. */
+  private pictureHolding(
+    element: Element,
+    box: Element | null,
+  ): { picture: DOMRect; rect: DOMRect } | null {
     const pictures = this.picturesFor(box);
-    if (!pictures.length) return false;
+    if (!pictures.length) return null;
     const rect = element.getBoundingClientRect();
-    return pictures.some(
+    const picture = pictures.find(
       (p) =>
         rect.width > 0 &&
         rect.left >= p.left - 1 &&
@@ -1237,6 +1258,19 @@ export class AdaptiveLayer {
         rect.top >= p.top - 1 &&
         rect.bottom <= p.bottom + 1,
     );
+    return picture ? { picture, rect } : null;
+  }
+
+  /**
+   * Whether the element is a label laid on a picture: text on a panel that covers a small part of
+   * it (a count, a duration), not a shade over the photo.
+   */
+  private labelOnPicture(element: Element, box: Element | null): boolean {
+    if (!VISIBLE.test(element.textContent ?? '')) return false;
+    const holding = this.pictureHolding(element, box);
+    if (!holding) return false;
+    const { picture, rect } = holding;
+    return rect.width * rect.height < (picture.width * picture.height) / 4;
   }
 
   /**
@@ -1363,6 +1397,9 @@ export class AdaptiveLayer {
     const gradient =
       colourGradient && !fades && (!!element.firstElementChild || hasOwnText(element));
     let ownTone: Rgba | null = null;
+    // Whether the element is painted over what lies under it (a panel made opaque, a bar nearly
+    // so, a card its ::before draws): what it holds stands on it, not on a picture below.
+    let hides = false;
     if (image !== 'none' && !gradient && !fades) {
       backdrop = shownBackdrop = null;
     } else if (own && own.a > 0 && isMask(style)) {
@@ -1389,10 +1426,10 @@ export class AdaptiveLayer {
       !gradient &&
       this.surfaces &&
       !state.locks.background.has(element) &&
-      this.withinPicture(element, box)
+      this.labelOnPicture(element, box)
     ) {
-      // Where the site stylesheet colours all text, the text on such a panel keeps that colour,
-      // which need not read on the panel over whatever the picture shows there: the panel is made
+      // Where the site stylesheet colours all text, the text on such a label keeps that colour,
+      // which need not read on its panel over whatever the picture shows there: the panel is made
       // opaque, in a tone the text reads on.
       const text = computedColour(style.color) ?? BLACK;
       const tone = { ...this.surfaces.surface(own), a: 1 };
@@ -1401,6 +1438,7 @@ export class AdaptiveLayer {
         (contrastRatio(text, BLACK) >= contrastRatio(text, WHITE) ? BLACK : WHITE);
       this.put(state, element, 'background', panel);
       backdrop = shownBackdrop = panel;
+      hides = true;
     } else if (own && own.a > 0) {
       backdrop = over(own, parentBackdrop);
       let shown = own;
@@ -1483,6 +1521,7 @@ export class AdaptiveLayer {
       if (onSurface) {
         backdrop = cover.painted;
         shownBackdrop = tone;
+        hides = true;
       }
     }
     // A disabled control's text keeps no more contrast than the page gave it, which is less than
@@ -1551,7 +1590,8 @@ export class AdaptiveLayer {
     ) {
       this.placeholder(element, shownBackdrop, shown, state);
     }
-    const ownsBox = !parent || (!!own && own.a >= 1 && style.backgroundImage === 'none');
+    const ownsBox =
+      !parent || hides || (!!own && own.a >= OPAQUE && style.backgroundImage === 'none');
     return {
       colour,
       current,
@@ -2231,14 +2271,33 @@ export class AdaptiveLayer {
       this.doc.addEventListener(type, rested, true);
     // An element left unread because it was not displayed is read once it is (in the frame after
     // the tap, hover, focus or toggle that may have shown it).
-    const shown = () => {
-      if (this.shownCheck || !this.hiddenMet.size) return;
+    // A tap, hover or focus shows what lies near it (a menu under the item hovered); a toggle or an
+    // address change may show anything.
+    let near: Element[] | null = [];
+    const shown = (event: Event) => {
+      if (!this.hiddenMet.size) return;
+      const target = event.target as Element;
+      if (event.type === 'toggle' || event.type === 'hashchange' || !target?.parentElement) {
+        near = null;
+      } else if (near) {
+        let up = target;
+        for (let step = 0; step < NEAR_STEPS && up.parentElement; step++) up = up.parentElement;
+        near.push(up);
+      }
+      if (this.shownCheck) return;
       this.shownCheck = view.requestAnimationFrame(() => {
         this.shownCheck = 0;
+        const around = near;
+        near = [];
         for (const element of this.hiddenMet) {
-          if (element.isConnected && isHidden(view.getComputedStyle(element))) continue;
+          if (!element.isConnected) {
+            this.hiddenMet.delete(element);
+            continue;
+          }
+          if (around && !around.some((up) => up.contains(element))) continue;
+          if (isHidden(view.getComputedStyle(element))) continue;
           this.hiddenMet.delete(element);
-          if (element.isConnected) this.enqueue(element);
+          this.enqueue(element);
         }
         this.schedule();
       });
@@ -2289,7 +2348,8 @@ export class AdaptiveLayer {
             step < 3 &&
             up.parentElement &&
             up.parentElement !== this.doc.body &&
-            !VISIBLE.test(up.textContent ?? '');
+            !VISIBLE.test(up.textContent ?? '') &&
+            up.parentElement.querySelectorAll(MEDIA_SELECTOR).length === 1;
             step++
           )
             up = up.parentElement;
@@ -2337,8 +2397,18 @@ export class AdaptiveLayer {
         this.stylesChanged();
         continue;
       }
-      const nodes = [...Array.from(record.addedNodes), ...Array.from(record.removedNodes)];
-      if (nodes.some((node) => !this.isOwnStyle(node) && isStyleSource(node))) this.stylesChanged();
+      // A stylesheet linked now applies once it has arrived (its `load`); one taken away at once.
+      const arriving = (node: Node) =>
+        (node as HTMLLinkElement).tagName === 'LINK' && !(node as HTMLLinkElement).sheet;
+      if (
+        Array.from(record.addedNodes).some(
+          (node) => !this.isOwnStyle(node) && isStyleSource(node) && !arriving(node),
+        ) ||
+        Array.from(record.removedNodes).some(
+          (node) => !this.isOwnStyle(node) && isStyleSource(node),
+        )
+      )
+        this.stylesChanged();
       record.addedNodes.forEach((node) => {
         if (node.nodeType === 1 && !this.isOwnStyle(node)) this.enqueue(node as Element, true);
       });
@@ -2367,7 +2437,7 @@ export class AdaptiveLayer {
     return changed.some((name) => {
       let restyles = this.restyling.get(name);
       if (restyles === undefined) {
-        restyles = classRestyles(this.doc, name);
+        restyles = classRestyles(this.doc, name, this.shadowRoots);
         this.restyling.set(name, restyles);
       }
       return restyles;
@@ -2641,7 +2711,7 @@ function colourDeclarations(style: string | null): string {
       const [name, value = ''] = declaration.split(':');
       // A custom property may hold a colour the page's rules use (a theme switch on the root); one
       // that holds a number or a length (a scroll position, a pointer's place) does not.
-      return /^\s*--/.test(name) ? !MEASURE.test(value) : COLOUR_STYLE.test(name);
+      return /^\s*--/.test(name) ? MAY_BE_COLOUR.test(value) : COLOUR_STYLE.test(name);
     })
     .map((declaration) => declaration.replace(/\s+/g, ''))
     .join(';');
@@ -2676,28 +2746,41 @@ function outermost(elements: Element[]): Element[] {
  * colours, shows or hides, filters, or sets custom properties (which colours may use), on an
  * element with the class or under or beside one. A sheet that cannot be read may.
  */
-function classRestyles(doc: Document, name: string): boolean {
+function classRestyles(doc: Document, name: string, shadows: Iterable<ShadowRoot>): boolean {
   const escaped = (doc.defaultView?.CSS?.escape?.(name) ?? name).replace(
     /[.*+?^${}()|[\]\\]/g,
     '\\$&',
   );
-  const named = new RegExp(`\\.${escaped}(?![\\w-])`);
+  // The class itself, or any class by attribute (`[class~=dark]`, `[class*=theme-]`).
+  const named = new RegExp(`\\.${escaped}(?![\\w-])|\\[class`);
   const colours = (style: CSSStyleDeclaration) =>
     Array.from(style).some((property) => property.startsWith('--') || RESTYLING.test(property));
-  const inRules = (rules: ArrayLike<CSSRule>): boolean =>
+  // A rule nested in one that names the class (`.dark { & .panel {…} }`, `@scope (.dark)`) names it.
+  const inRules = (rules: ArrayLike<CSSRule>, within: boolean): boolean =>
     Array.from(rules).some((rule) => {
+      let names = within;
       if ('selectorText' in rule) {
         const { selectorText, style } = rule as CSSStyleRule;
-        if (named.test(selectorText) && colours(style)) return true;
+        names ||= named.test(selectorText);
+        if (names && colours(style)) return true;
+      } else if ('start' in rule) {
+        names ||= named.test(String((rule as { start: unknown }).start ?? ''));
       }
-      if ('styleSheet' in rule) return inRules((rule as CSSImportRule).styleSheet?.cssRules ?? []);
-      return 'cssRules' in rule && inRules((rule as CSSGroupingRule).cssRules);
+      if ('styleSheet' in rule)
+        return inRules((rule as CSSImportRule).styleSheet?.cssRules ?? [], names);
+      return 'cssRules' in rule && inRules((rule as CSSGroupingRule).cssRules, names);
     });
-  const sheets = [...Array.from(doc.styleSheets), ...(doc.adoptedStyleSheets ?? [])];
+  // Shadow trees' own sheets too (`:host-context(.dark)`).
+  const sheets: CSSStyleSheet[] = [
+    ...Array.from(doc.styleSheets),
+    ...(doc.adoptedStyleSheets ?? []),
+  ];
+  for (const shadow of shadows)
+    sheets.push(...Array.from(shadow.styleSheets), ...(shadow.adoptedStyleSheets ?? []));
   try {
     // Rules are read at some microseconds each: a page with more is taken to restyle by it.
     const count = sheets.reduce((sum, sheet) => sum + sheet.cssRules.length, 0);
-    return count > RULES_READ || sheets.some((sheet) => inRules(sheet.cssRules));
+    return count > RULES_READ || sheets.some((sheet) => inRules(sheet.cssRules, false));
   } catch {
     // A sheet of another origin cannot be read.
     return true;
