@@ -2268,6 +2268,11 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
       html: '<div id="bar" style="position:absolute;left:0;right:0;top:0;background:rgba(255,255,255,.92)">',
     },
     {
+      bar: 'a light translucent chip, where the site stylesheet colours all text',
+      html: '<div id="bar" style="position:absolute;left:8px;top:8px;background:rgba(255,255,255,.7)">',
+      siteCss: '*{color:#7a7a7a !important; font-style: oblique;}',
+    },
+    {
       bar: 'a bar drawn by its ::before',
       html:
         '<style>#bar::before{content:"";position:absolute;inset:0;background:#fff;z-index:-1}</style>' +
@@ -2275,7 +2280,7 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
     },
   ])(
     'gives the icons on $bar over a photo a colour that reads on it, with the theme Black',
-    async ({ html }) => {
+    async ({ html, siteCss }: { html: string; siteCss?: string }) => {
       await onPage(
         page(
           '',
@@ -2285,7 +2290,7 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
             ' style="fill:currentColor"><path d="M3 6h18v2H3zm0 5h18v2H3zm0 5h18v2H3z"/></svg></button></div></div>',
         ),
         async (tab) => {
-          await runLayer(tab, '', BLACK);
+          await runLayer(tab, siteCss ?? '', BLACK);
           await frames(tab);
           const [icon, bar] = await tab.evaluate(() => {
             const bar = document.getElementById('bar')!;

@@ -273,6 +273,11 @@ interface Painted {
    * but at least that of large text; 0 for other text.
    */
   faint: number;
+  /**
+   * Whether its content stands on a surface the layer gives a tone of its own (a translucent chip
+   * on a photo toned dark), between it and the box it stands in.
+   */
+  onTone: boolean;
 }
 
 /** A colour an SVG shape is painted in: its fill or its stroke. */
@@ -946,7 +951,9 @@ export class AdaptiveLayer {
     // buttons), whatever the colour under the picture takes.
     const caption =
       !!parent &&
-      (tagName === 'svg' ? this.withinPicture(element, box) : this.overPicture(element, box));
+      (tagName === 'svg'
+        ? !parent.onTone && this.withinPicture(element, box)
+        : this.overPicture(element, box));
     const signature = this.signature(
       element,
       shadowTop ? '#' + tagName : tagName,
@@ -1602,6 +1609,8 @@ export class AdaptiveLayer {
       signature: 0,
       ownsBox,
       faint,
+      // A box's own tone lies under all it holds, pictures too.
+      onTone: !ownsBox && (!!ownTone || !!parent?.onTone),
     };
   }
 
