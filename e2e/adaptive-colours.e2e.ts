@@ -889,6 +889,14 @@ describe('adaptive colours on pages that work against it', () => {
       () => document.documentElement.classList.add('dark'),
     ],
     [
+      'colour channels set on its root',
+      '<style>body{background:rgb(var(--bg-c,255 255 255))!important;color:rgb(var(--fg-c,28 30 33))!important}</style>',
+      () => {
+        document.documentElement.style.setProperty('--bg-c', '18 18 18');
+        document.documentElement.style.setProperty('--fg-c', '238 238 238');
+      },
+    ],
+    [
       'colour variables set on its root',
       '',
       () => {

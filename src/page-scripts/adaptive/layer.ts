@@ -232,11 +232,12 @@ const SOURCE_ATTRIBUTES = new Set(['href', 'media', 'rel']);
  */
 const COLOUR_STYLE = /colou?r|background|border|fill|stroke|display|visibility/i;
 /**
- * A custom property's value that may be a colour: hex, a colour function, another variable, or a
- * word (a colour's name, a theme's); not a number, a length, a `calc()` or a transform.
+ * A custom property's value that may be a colour: hex, a colour function, another variable, a
+ * word (a colour's name, a theme's), or three channels for `rgb(var(--c))` or `hsl(var(--c))`; not
+ * a number, a length, a `calc()` or a transform.
  */
 const MAY_BE_COLOUR =
-  /^\s*(?:#[\da-f]{3,8}|(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch|color|color-mix|light-dark|var)\(|[a-z-]+\s*(?:!important\s*)?$)/i;
+  /^\s*(?:#[\da-f]{3,8}|(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch|color|color-mix|light-dark|var)\(|[a-z-]+\s*(?:!important\s*)?$|(?:-?[\d.]+(?:deg|%)?[\s,]+){2}[\d.]+%?\s*(?:\/\s*[\d.]+%?\s*)?(?:!important\s*)?$)/i;
 /** The most rules looked through for a class on the root or body (see `classRestyles`). */
 const RULES_READ = 3000;
 /** Properties by which a class on the root or body may re-colour the page. */
