@@ -729,6 +729,11 @@ describe('adaptive colours on pages that work against it', () => {
       },
     ],
     [
+      'a class on its body beside a rule for classes by attribute',
+      '<style>[class^="bi-"]::before{display:inline-block}</style>',
+      () => document.body.classList.toggle('scrolled'),
+    ],
+    [
       'a class the page puts on its body while its menu is open',
       '<style>.menu-open{overflow:hidden}.menu-open .drawer{transform:none}</style>',
       () => document.body.classList.toggle('menu-open'),
@@ -957,6 +962,15 @@ describe('adaptive colours on pages that work against it', () => {
       },
     },
     {
+      name: 'a menu beside the button whose icon is tapped, which takes no focus',
+      html:
+        '<style>.beside{display:none;background:#fff}[aria-expanded="true"]+.beside{display:block}</style>' +
+        '<div><div role="button" aria-expanded="false" onclick="this.setAttribute(\'aria-expanded\', \'true\')">' +
+        '<span><svg width="24" height="24" viewBox="0 0 24 24"><path d="M3 6h18v2H3z"/></svg></span>' +
+        '</div><div class="beside" id="s"><a href="#">Item</a></div></div>',
+      open: (tab: Page) => tab.click('[role=button] path'),
+    },
+    {
       name: 'a popover',
       html: '<button popovertarget="s">Open</button><div popover id="s"><a href="#">Settings</a></div>',
       open: (tab: Page) => tab.click('button'),
@@ -1049,6 +1063,7 @@ describe('adaptive colours on pages that work against it', () => {
         '.hero{position:relative}.hero img{display:block;width:100%}' +
           '.cap{position:absolute;left:12px;bottom:12px;color:#fff;margin:0}',
         '<div class="hero"><div class="media"><img id="photo" alt=""></div>' +
+          `<img src="${PHOTO}" width="24" height="24" style="position:absolute;left:12px;top:12px" alt="">` +
           '<h2 class="cap" id="cap">Caption on the photo</h2></div>',
       ),
       async (tab) => {
@@ -1658,6 +1673,12 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
       siteCss: '*{color:#7a7a7a !important; font-style: oblique;}',
       kept: false,
     },
+    {
+      panel: 'a sale strip over a third of a photo, where the site stylesheet colours all text',
+      html: `<div style="position:relative;width:300px"><img width="300" height="200" style="display:block" src="${PHOTO}"><div id="panel" style="position:absolute;left:0;right:0;bottom:0;height:80px;background:rgba(0,0,0,.55)"><span id="t">SALE −30%</span></div></div>`,
+      siteCss: '*{color:#7a7a7a !important; font-style: oblique;}',
+      kept: false,
+    },
   ])('paints $panel as the theme Black has it', async ({ html, siteCss, kept }) => {
     await onPage(page('', `<main>${html}</main>`), async (tab) => {
       await runLayer(tab, siteCss ?? '', BLACK);
@@ -2247,6 +2268,25 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
           });
         const after = await tab.evaluate(read);
         expect(after).toEqual(await readUnmarked(tab, read));
+      },
+    );
+  });
+
+  it('keeps a play icon on a thumbnail in a faintly tinted item as drawn, with the theme Orange', async () => {
+    await onPage(
+      page(
+        '',
+        '<div style="background:rgba(0,0,0,.04);padding:8px"><div style="position:relative;width:160px">' +
+          `<img width="160" height="90" style="display:block" src="${PHOTO}">` +
+          '<svg width="24" height="24" viewBox="0 0 24 24" style="position:absolute;left:68px;top:33px;fill:#fff">' +
+          '<path d="M8 5v14l11-7z"/></svg></div><p>Title</p></div>',
+      ),
+      async (tab) => {
+        await runLayer(tab, '', ORANGE);
+        await frames(tab);
+        const read = () => getComputedStyle(document.querySelector('path')!).fill;
+        const after = await tab.evaluate(read);
+        expect(after).toBe(await readUnmarked(tab, read));
       },
     );
   });

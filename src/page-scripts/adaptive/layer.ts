@@ -209,6 +209,8 @@ const LABELS = new Set(['text', 'tspan']);
 const DRAWING_SHAPES = 400;
 /** Colours of one icon at least this far apart are told apart (a glyph on its badge). */
 const ICON_PARTS_APART = 1.5;
+/** What a tap or a hover acts on, above the element it lands on. */
+const CONTROL_SELECTOR = 'a,button,summary,label,[role=button],[tabindex]';
 /** How far above a tapped, hovered or focused element a hidden element is looked for as shown. */
 const NEAR_STEPS = 3;
 /** Decisions kept for reuse before they are dropped, to bound what a long visit keeps. */
@@ -238,6 +240,8 @@ const COLOUR_STYLE = /colou?r|background|border|fill|stroke|display|visibility/i
  */
 const MAY_BE_COLOUR =
   /^\s*(?:#[\da-f]{3,8}|(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch|color|color-mix|light-dark|var)\(|[a-z-]+\s*(?:!important\s*)?$|(?:-?[\d.]+(?:deg|%)?[\s,]+){2}[\d.]+%?\s*(?:\/\s*[\d.]+%?\s*)?(?:!important\s*)?$)/i;
+/** A class named by attribute in a selector: its operator and value. */
+const CLASS_ATTRIBUTE = /\[class\s*([~^$*|]?)=\s*["']?([^"'\]\s]+)/gi;
 /** The most rules looked through for a class on the root or body (see `classRestyles`). */
 const RULES_READ = 3000;
 /** Properties by which a class on the root or body may re-colour the page. */
@@ -1270,15 +1274,15 @@ export class AdaptiveLayer {
   }
 
   /**
-   * Whether the element is a label laid on a picture: text on a panel that covers a small part of
-   * it (a count, a duration), not a shade over the photo.
+   * Whether the element is a label laid on a picture: text on a panel that covers less than half
+   * of it (a count, a duration, a sale strip), not a shade over the photo.
    */
   private labelOnPicture(element: Element, box: Element | null): boolean {
     if (!VISIBLE.test(element.textContent ?? '')) return false;
     const holding = this.pictureHolding(element, box);
     if (!holding) return false;
     const { picture, rect } = holding;
-    return rect.width * rect.height < (picture.width * picture.height) / 4;
+    return rect.width * rect.height < (picture.width * picture.height) / 2;
   }
 
   /**
@@ -1610,8 +1614,9 @@ export class AdaptiveLayer {
       signature: 0,
       ownsBox,
       faint,
-      // A box's own tone lies under all it holds, pictures too.
-      onTone: !ownsBox && (!!ownTone || !!parent?.onTone),
+      // A box's own tone lies under all it holds, and so does that of a surface holding the
+      // picture (a tinted list item with its thumbnail).
+      onTone: !ownsBox && ((!!ownTone && !this.pictures.has(element)) || !!parent?.onTone),
     };
   }
 
@@ -2290,7 +2295,8 @@ export class AdaptiveLayer {
       if (event.type === 'toggle' || event.type === 'hashchange' || !target?.parentElement) {
         near = null;
       } else if (near) {
-        let up = target;
+        // From the control tapped (an icon's path in a button), whose menu may lie beside it.
+        let up = target.closest(CONTROL_SELECTOR) ?? target;
         for (let step = 0; step < NEAR_STEPS && up.parentElement; step++) up = up.parentElement;
         near.push(up);
       }
@@ -2359,7 +2365,7 @@ export class AdaptiveLayer {
             up.parentElement &&
             up.parentElement !== this.doc.body &&
             !VISIBLE.test(up.textContent ?? '') &&
-            up.parentElement.querySelectorAll(MEDIA_SELECTOR).length === 1;
+            !holdsLike(up.parentElement, target);
             step++
           )
             up = up.parentElement;
@@ -2732,6 +2738,19 @@ function clearMarks(element: Element): void {
 }
 
 /**
+ * Whether the element holds another picture at least half the size of this one (a grid of tiles,
+ * not an avatar on a photo).
+ */
+function holdsLike(element: Element, picture: Element): boolean {
+  const { width, height } = picture.getBoundingClientRect();
+  return Array.from(element.querySelectorAll(MEDIA_SELECTOR)).some((other) => {
+    if (other === picture) return false;
+    const rect = other.getBoundingClientRect();
+    return rect.width * rect.height >= (width * height) / 2;
+  });
+}
+
+/**
  * A style element or a linked stylesheet: adding or changing one may re-colour the whole page. A
  * link whose `rel` was just changed counts if it was one before (its old value given).
  */
@@ -2761,8 +2780,19 @@ function classRestyles(doc: Document, name: string, shadows: Iterable<ShadowRoot
     /[.*+?^${}()|[\]\\]/g,
     '\\$&',
   );
-  // The class itself, or any class by attribute (`[class~=dark]`, `[class*=theme-]`).
-  const named = new RegExp(`\\.${escaped}(?![\\w-])|\\[class`);
+  // The class itself, or by attribute (`[class~=dark]`, `[class*=theme-]`) where the value holds it.
+  const byName = new RegExp(`\\.${escaped}(?![\\w-])`);
+  const named = (selector: string) =>
+    byName.test(selector) ||
+    [...selector.matchAll(CLASS_ATTRIBUTE)].some(([, operator, value]) =>
+      operator === '^'
+        ? name.startsWith(value)
+        : operator === '$'
+          ? name.endsWith(value)
+          : operator === '*'
+            ? name.includes(value)
+            : name === value,
+    );
   const colours = (style: CSSStyleDeclaration) =>
     Array.from(style).some((property) => property.startsWith('--') || RESTYLING.test(property));
   // A rule nested in one that names the class (`.dark { & .panel {…} }`, `@scope (.dark)`) names it.
@@ -2771,10 +2801,10 @@ function classRestyles(doc: Document, name: string, shadows: Iterable<ShadowRoot
       let names = within;
       if ('selectorText' in rule) {
         const { selectorText, style } = rule as CSSStyleRule;
-        names ||= named.test(selectorText);
+        names ||= named(selectorText);
         if (names && colours(style)) return true;
       } else if ('start' in rule) {
-        names ||= named.test(String((rule as { start: unknown }).start ?? ''));
+        names ||= named(String((rule as { start: unknown }).start ?? ''));
       }
       if ('styleSheet' in rule)
         return inRules((rule as CSSImportRule).styleSheet?.cssRules ?? [], names);
