@@ -15,6 +15,7 @@ import {
   isReadable,
   launchVisit,
   luminance,
+  over,
   Rgba,
   themeListSelecting,
 } from './support/coverage';
@@ -1696,9 +1697,8 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
         // The text reads on the panel as laid on the page (or on the photo, #335).
         expect(after.panel).not.toBe(painted.panel);
         const under = siteCss ? rgbOf('rgb(51, 51, 85)') : rgbOf(after.page);
-        const panel = rgbOf(after.panel);
-        const shown = under.map((value, i) => (i < 3 ? value + (panel[i] - value) * panel[3] : 1));
-        expect(contrastRatio(rgbOf(after.text), shown as Rgba)).toBeGreaterThanOrEqual(4.5);
+        const shown = over(rgbOf(after.panel), under);
+        expect(contrastRatio(rgbOf(after.text), shown)).toBeGreaterThanOrEqual(4.5);
       }
     });
   });
@@ -2590,11 +2590,7 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
               getComputedStyle(document.body).backgroundColor,
             ];
           });
-          const under = rgbOf(canvas);
-          const selection = rgbOf(ground);
-          const shown = under.map((value, i) =>
-            i < 3 ? value + (selection[i] - value) * selection[3] : 1,
-          ) as Rgba;
+          const shown = over(rgbOf(ground), rgbOf(canvas));
           expect(contrastRatio(rgbOf(text), shown), pass).toBeGreaterThanOrEqual(4.5);
           if (kept) expect(text).toBe(`rgb(${hexToRgb(kept).join(', ')})`);
           await tab.evaluate(() => document.head.append(document.createElement('style')));
@@ -2631,10 +2627,8 @@ describe('adaptive colours on text and surfaces painted in other ways', () => {
               }
               return found;
             }, id);
-            const over = (top: Rgba, bottom: Rgba): Rgba =>
-              [0, 1, 2].map((i) => top[i] * top[3] + bottom[i] * (1 - top[3])).concat(1) as Rgba;
             const under = layers.map(rgbOf).reduceRight((bottom, top) => over(top, bottom));
-            return contrastRatio(over(rgbOf(colour), under), under);
+            return contrastRatio(rgbOf(colour), under);
           };
           for (const control of ['', 'save-', 'field-']) {
             const [enabled, disabled] = [

@@ -164,7 +164,7 @@ export function luminance([r, g, b]: readonly number[]): number {
 }
 
 /** The colour seen when `top` (with its alpha) is painted over the opaque `bottom`. */
-function over(top: Rgba, bottom: Rgba): Rgba {
+export function over(top: Rgba, bottom: Rgba): Rgba {
   const a = top[3];
   return [
     top[0] * a + bottom[0] * (1 - a),

@@ -2133,8 +2133,7 @@ export class AdaptiveLayer {
       if (!parent || same(parent.shown, parent.current)) return null;
       const words: [number, Word][] = [];
       for (const paint of paints) {
-        this.put(state, paint.element, paint.attribute, paint.colour);
-        words.push([paint.index, state.words[state.words.length - 1]]);
+        this.putShape(state, paint, paint.colour, words);
       }
       return words;
     }
@@ -2161,8 +2160,7 @@ export class AdaptiveLayer {
     for (const paint of paints) {
       const shown = (chosen.get(colourKey(paint.colour)) as { shown: Rgba }).shown;
       if (same(shown, paint.colour)) continue;
-      this.put(state, paint.element, paint.attribute, shown);
-      words.push([paint.index, state.words[state.words.length - 1]]);
+      this.putShape(state, paint, shown, words);
     }
     return words;
   }
@@ -2192,10 +2190,15 @@ export class AdaptiveLayer {
         continue;
       const shown = this.choose(label.colour, backdrop, TEXT_CONTRAST, null);
       if (same(shown, label.colour)) continue;
-      this.put(state, label.element, 'fill', shown);
-      words.push([label.index, state.words[state.words.length - 1]]);
+      this.putShape(state, label, shown, words);
     }
     return words;
+  }
+
+  /** Queues a colour for an icon's shape, and keeps its word by the shape's place for icons alike. */
+  private putShape(state: PassState, paint: Paint, colour: Rgba, words: [number, Word][]): void {
+    this.put(state, paint.element, paint.attribute, colour);
+    words.push([paint.index, state.words[state.words.length - 1]]);
   }
 
   /** Queues a colour for an element; the word and its rule are built once per attribute and colour. */
@@ -2284,10 +2287,9 @@ export class AdaptiveLayer {
     };
     for (const type of ['focusout', 'change', 'pointerup', 'pointerover'])
       this.doc.addEventListener(type, rested, true);
-    // An element left unread because it was not displayed is read once it is (in the frame after
-    // the tap, hover, focus or toggle that may have shown it).
-    // A tap, hover or focus shows what lies near it (a menu under the item hovered); a toggle or an
-    // address change may show anything.
+    // An element left unread because it was not displayed is read once it is, in the frame after
+    // the tap, hover, focus, toggle or address change that may have shown it. A tap, hover or focus
+    // shows what lies near it (a menu under the item hovered); the others may show anything.
     let near: Element[] | null = [];
     const shown = (event: Event) => {
       if (!this.hiddenMet.size) return;
@@ -2356,8 +2358,9 @@ export class AdaptiveLayer {
           this.stylesChanged();
           this.schedule();
         } else if (MEDIA.has(target.tagName) && target.parentElement) {
-          // From the wrapper that holds only the picture up to the box that holds the text laid
-          // over it (a caption beside the wrapper, placed over the photo).
+          // From the picture's wrapper up to the box that holds the text laid over it (a caption
+          // beside the wrapper, placed over the photo), short of one that holds pictures like it
+          // (a grid of tiles).
           let up = target.parentElement;
           for (
             let step = 0;
@@ -2414,11 +2417,9 @@ export class AdaptiveLayer {
         continue;
       }
       // A stylesheet linked now applies once it has arrived (its `load`); one taken away at once.
-      const arriving = (node: Node) =>
-        (node as HTMLLinkElement).tagName === 'LINK' && !(node as HTMLLinkElement).sheet;
       if (
         Array.from(record.addedNodes).some(
-          (node) => !this.isOwnStyle(node) && isStyleSource(node) && !arriving(node),
+          (node) => !this.isOwnStyle(node) && isStyleSource(node) && !isArriving(node),
         ) ||
         Array.from(record.removedNodes).some(
           (node) => !this.isOwnStyle(node) && isStyleSource(node),
@@ -2761,6 +2762,11 @@ function isStyleSource(node: Node, oldValue: string | null = null, attribute = '
   return /stylesheet/i.test(attribute === 'rel' ? rel + ' ' + oldValue : rel);
 }
 
+/** Whether the node is a stylesheet link whose sheet has not arrived yet. */
+function isArriving(node: Node): boolean {
+  return (node as HTMLLinkElement).tagName === 'LINK' && !(node as HTMLLinkElement).sheet;
+}
+
 /** The elements not inside another of them. */
 function outermost(elements: Element[]): Element[] {
   const set = new Set(elements);
@@ -2811,12 +2817,7 @@ function classRestyles(doc: Document, name: string, shadows: Iterable<ShadowRoot
       return 'cssRules' in rule && inRules((rule as CSSGroupingRule).cssRules, names);
     });
   // Shadow trees' own sheets too (`:host-context(.dark)`).
-  const sheets: CSSStyleSheet[] = [
-    ...Array.from(doc.styleSheets),
-    ...(doc.adoptedStyleSheets ?? []),
-  ];
-  for (const shadow of shadows)
-    sheets.push(...Array.from(shadow.styleSheets), ...(shadow.adoptedStyleSheets ?? []));
+  const sheets = sheetsOf(doc, shadows);
   try {
     // Rules are read at some microseconds each: a page with more is taken to restyle by it.
     const count = sheets.reduce((sum, sheet) => sum + sheet.cssRules.length, 0);
@@ -2827,6 +2828,14 @@ function classRestyles(doc: Document, name: string, shadows: Iterable<ShadowRoot
   }
 }
 
+/** The sheets of the document, linked, inline and adopted, and those of the shadow roots given. */
+function sheetsOf(doc: Document, shadows: Iterable<ShadowRoot> = []): CSSStyleSheet[] {
+  const sheets = [...Array.from(doc.styleSheets), ...(doc.adoptedStyleSheets ?? [])];
+  for (const shadow of shadows)
+    sheets.push(...Array.from(shadow.styleSheets), ...(shadow.adoptedStyleSheets ?? []));
+  return sheets;
+}
+
 /** Whether a rule of the document's styles from `:checked` reaches a sibling (`+`, `~`). */
 function hasCheckedSiblingRule(doc: Document): boolean {
   const inRules = (rules: ArrayLike<CSSRule>): boolean =>
@@ -2835,8 +2844,7 @@ function hasCheckedSiblingRule(doc: Document): boolean {
         ? true
         : 'cssRules' in rule && inRules((rule as CSSGroupingRule).cssRules),
     );
-  const sheets = [...Array.from(doc.styleSheets), ...(doc.adoptedStyleSheets ?? [])];
-  return sheets.some((sheet) => {
+  return sheetsOf(doc).some((sheet) => {
     try {
       return inRules(sheet.cssRules);
     } catch {
